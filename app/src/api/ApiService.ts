@@ -1,0 +1,54 @@
+import { sessionStore } from '@/platform/sessionStore';
+import { AppError } from './AppError';
+import { backendBaseUrl } from './settings';
+import type { ScreenContext } from './ScreenContext';
+
+export interface ApiResponse {
+  status: number;
+  /** The raw body; callers decode it. */
+  bytes: Uint8Array;
+}
+
+export interface RequestOptions {
+  /** Already encoded JSON; sent only with POST and PUT. */
+  body?: string;
+  /** Given by screens: a 401 then signs the user out. */
+  context?: ScreenContext;
+  method?: string;
+}
+
+type SessionExpiredHandler = () => Promise<void>;
+
+let onSessionExpired: SessionExpiredHandler = async () => undefined;
+
+/** Installed by the root: replaces the stack with the welcome screen, clears the store, resets the producer, warns. */
+export function setSessionExpiredHandler(handler: SessionExpiredHandler): void {
+  onSessionExpired = handler;
+}
+
+/** The two headers every request carries; an absent token is sent as the text "null". */
+export function requestHeaders(token: string | null): Record<string, string> {
+  return {
+    Authorization: `Bearer ${token === null ? 'null' : token}`,
+    'Content-Type': 'application/json; charset=UTF-8',
+  };
+}
+
+/** The single gateway to the backend. */
+export class ApiService {
+  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  async request(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    const method = options.method ?? 'GET';
+    if (method !== 'GET' && method !== 'POST' && method !== 'PUT' && method !== 'DELETE') {
+      throw new AppError('Método HTTP não suportado');
+    }
+    const token = await sessionStore().getLoginToken();
+    const init: RequestInit = { method, headers: requestHeaders(token) };
+    if ((method === 'POST' || method === 'PUT') && options.body !== undefined) init.body = options.body;
+    const response = await this.fetcher(backendBaseUrl() + path, init);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (response.status === 401 && options.context) await onSessionExpired();
+    return { status: response.status, bytes };
+  }
+}

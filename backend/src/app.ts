@@ -1,0 +1,79 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import type { Config } from './config.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
+import { registerErrorHandling } from './plugins/errors.ts';
+import { registerAuth } from './plugins/auth.ts';
+import { createMailer, type Mailer } from './plugins/mail.ts';
+import { registerRoutes } from './routes/index.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+    mailer: Mailer;
+    logger: Logger;
+  }
+}
+
+export interface AppOptions {
+  config: Config;
+  /** An open database; by default the one at `config.dbPath`. */
+  db?: Db;
+  logger?: Logger;
+  mailer?: Mailer;
+}
+
+export const bodyLimitBytes = 1024 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const log = options.logger ?? consoleLogger;
+  const db = options.db ?? openDatabase(config.dbPath);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: bodyLimitBytes,
+    maxParamLength: 500,
+    trustProxy: false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('logger', log);
+  app.decorate('mailer', options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dir: config.mailDir }));
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  // The app sends its JSON content type on every request, bodiless POSTs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('JSON inválido no corpo da requisição.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log.info(`${request.method} ${pathWithoutQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  registerErrorHandling(app, log);
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+  registerAuth(app, config.jwtSecret, config.jwtTtlSeconds);
+  await registerRoutes(app);
+  return app;
+}

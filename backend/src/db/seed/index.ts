@@ -1,0 +1,19 @@
+import type { Config } from '../../config.ts';
+import type { Db } from '../database.ts';
+
+/** One seeder per family, in dependency order; each inserts its demo rows. */
+type Seeder = (db: Db, config: Config) => void | Promise<void>;
+
+const seeders: Seeder[] = [];
+
+/** Seeds demo data into a database that has no producers and no geography yet. */
+export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
+  const hasTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'paises'").get() !== undefined;
+  if (hasTable && db.prepare('SELECT 1 FROM paises LIMIT 1').get() !== undefined) return false;
+  await seedAll(db, config);
+  return true;
+}
+
+export async function seedAll(db: Db, config: Config): Promise<void> {
+  for (const seed of seeders) await seed(db, config);
+}
