@@ -47,6 +47,7 @@ export function NavigatorHost() {
             key={page.key}
             className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
             hidden={!shown}
+            data-route={page.name ?? undefined}
             aria-hidden={!shown || overlays.length > 0}
             inert={!shown || overlays.length > 0}
           >

@@ -1,0 +1,66 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './env';
+
+export interface TestProducer {
+  id: string;
+  email: string;
+  token: string;
+}
+
+export interface ProducerOptions {
+  status?: 'CADASTRADO' | 'CONVIDADO' | 'CONFIRMADO' | 'VALIDADO';
+  password?: string;
+  nome?: string;
+  full?: boolean;
+}
+
+interface Fixtures {
+  /** Requests straight to the test backend. */
+  api: APIRequestContext;
+  /** A fresh producer of its own, so tests share no state. */
+  createProducer: (options?: ProducerOptions) => Promise<TestProducer>;
+}
+
+export const test = base.extend<Fixtures>({
+  api: async ({ playwright }, use) => {
+    const api = await playwright.request.newContext({ baseURL: backendUrl });
+    await use(api);
+    await api.dispose();
+  },
+  createProducer: async ({ api }, use) => {
+    await use(async (options = {}) => {
+      const response = await api.post('/test/producers', { data: options });
+      expect(response.status(), await response.text()).toBeLessThan(300);
+      return (await response.json()) as TestProducer;
+    });
+  },
+});
+
+export { expect };
+
+/**
+ * Stores the producer's token and id in the app's preference store before the app starts,
+ * once per tab, so the app opens on the home screen as after a sign-in.
+ */
+export async function signedIn(page: Page, producer: Pick<TestProducer, 'id' | 'token'>, languageCode?: 'pt' | 'en'): Promise<void> {
+  await page.addInitScript(
+    ({ id, token, languageCode }) => {
+      if (sessionStorage.getItem('e2e-seeded') === '1') return;
+      localStorage.setItem('CapacitorStorage.loginToken', token);
+      localStorage.setItem('CapacitorStorage.userId', id);
+      if (languageCode) localStorage.setItem('CapacitorStorage.languageCode', languageCode);
+      sessionStorage.setItem('e2e-seeded', '1');
+    },
+    { id: producer.id, token: producer.token, languageCode },
+  );
+}
+
+/** The device back key, as Ionic receives it in a browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The keys the app keeps in the browser's preference store. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+}

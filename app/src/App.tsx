@@ -1,0 +1,72 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonApp, IonSpinner } from '@ionic/react';
+import type { ConnectivityMonitor } from '@/platform/network';
+import { sessionStore } from '@/platform/sessionStore';
+import { exitApp } from '@/platform/appInfo';
+import { Navigator } from '@/navigation/Navigator';
+import { NavigatorHost } from '@/navigation/NavigatorHost';
+import { languageModel } from '@/i18n/LanguageModel';
+import { currentL10n } from '@/i18n/useL10n';
+import { NetworkConnectionService, type ConnectivityNotices } from '@/services/NetworkConnectionService';
+import { ConnectivityObserver } from '@/services/ConnectivityObserver';
+import { NoInternetScreen } from '@/screens/connectivity/NoInternetScreen';
+import { NoConectHubScreen } from '@/screens/connectivity/NoConectHubScreen';
+import { Routes } from './routes';
+import { installSessionExpiry } from './sessionExpiry';
+
+/** True when a user id is stored (a missing or empty one means nobody signed in). */
+async function _initializeData(): Promise<boolean> {
+  return ((await sessionStore().getUserId()) ?? '') !== '';
+}
+
+function useHtmlLang(): void {
+  const l10n = useSyncExternalStore((l) => languageModel.subscribe(l), currentL10n, currentL10n);
+  useEffect(() => {
+    document.documentElement.lang = l10n.localeName === 'pt' ? 'pt-BR' : 'en';
+  }, [l10n]);
+}
+
+export function MyApp({ monitor }: { monitor: ConnectivityMonitor }) {
+  const [ready, setReady] = useState(false);
+  useHtmlLang();
+
+  useEffect(() => {
+    const notices: ConnectivityNotices = {
+      noInternet: () => <NoInternetScreen createService={createService} />,
+      unreachable: () => <NoConectHubScreen createService={createService} />,
+    };
+    function createService(): NetworkConnectionService {
+      return new NetworkConnectionService(monitor, notices);
+    }
+    Navigator.configure({
+      routes: Routes.getRoutes(),
+      observers: [new ConnectivityObserver(createService())],
+      exitApp,
+    });
+    installSessionExpiry();
+    let cancelled = false;
+    void _initializeData().then((hasUser) => {
+      if (cancelled) return;
+      const first = hasUser ? '/home' : '/welcome';
+      Routes.preload(first);
+      Navigator.replaceAllNamed(first);
+      setReady(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [monitor]);
+
+  if (!ready) {
+    return (
+      <div className="app-starting">
+        <IonSpinner name="circular" className="app-starting-spinner" aria-label="Talvora" />
+      </div>
+    );
+  }
+  return (
+    <IonApp>
+      <NavigatorHost />
+    </IonApp>
+  );
+}
