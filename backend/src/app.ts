@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
-import { registerErrorHandling } from './plugins/errors.ts';
+import { answerRouterError, registerErrorHandling } from './plugins/errors.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -34,7 +34,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: bodyLimitBytes,
-    maxParamLength: 500,
+    routerOptions: { maxParamLength: 500 },
+    frameworkErrors: answerRouterError,
     trustProxy: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
@@ -47,8 +48,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!options.db) db.close();
   });
 
+  // JSON only (multipart is added where uploads are taken); anything else is a 415.
   // The app sends its JSON content type on every request, bodiless POSTs included.
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);

@@ -97,6 +97,10 @@ function readJwtSecret(env: Env, dir: string): Uint8Array {
 export function loadConfig(env: Env = process.env): Config {
   const dir = env.TALVORA_VAR_DIR ?? varDir;
   const demoPassword = env.TALVORA_DEMO_PASSWORD;
+  const production = env.NODE_ENV === 'production';
+  const testRoutes = readFlag(env, 'TALVORA_TEST_ROUTES');
+  // Test routes create and reset data without a sign-in.
+  if (production && testRoutes) throw new ConfigError('TALVORA_TEST_ROUTES', 'must not be enabled when NODE_ENV is production');
   return {
     host: env.BACKEND_HOST ?? '127.0.0.1',
     port: readPort(env),
@@ -107,8 +111,19 @@ export function loadConfig(env: Env = process.env): Config {
     smtpUrl: readSmtp(env),
     mailFrom: env.TALVORA_MAIL_FROM ?? 'Talvora <nao-responda@talvora.example>',
     mailDir: join(dir, 'mail'),
-    production: env.NODE_ENV === 'production',
-    testRoutes: readFlag(env, 'TALVORA_TEST_ROUTES'),
+    production,
+    testRoutes,
     demoPassword: demoPassword === undefined || demoPassword === '' ? null : demoPassword,
   };
+}
+
+/** For process entries: a bad setting ends the process with its one-line message rather than a stack trace. */
+export function loadConfigOrExit(env: Env = process.env): Config {
+  try {
+    return loadConfig(env);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
 }

@@ -17,18 +17,49 @@ const unauthorized = { message: 'Token de acesso ausente, inválido ou expirado.
 export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSeconds: number): void {
   app.decorateRequest('producerId', '');
   app.decorate('issueToken', (producerId: string) => mintToken(secret, producerId, ttlSeconds));
+  const verified = createVerifiedTokens(secret);
   app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header);
-    if (!match?.[1]) return reply.status(401).send(unauthorized);
-    try {
-      const { payload } = await jwtVerify(match[1], secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
-      if (typeof payload.sub !== 'string' || payload.sub === '') return reply.status(401).send(unauthorized);
-      request.producerId = payload.sub;
-    } catch {
-      return reply.status(401).send(unauthorized);
-    }
+    const producerId = match?.[1] ? await verified.producerOf(match[1]) : null;
+    if (producerId === null) return reply.status(401).send(unauthorized);
+    request.producerId = producerId;
   });
+}
+
+const maxRememberedTokens = 10_000;
+
+/**
+ * Checking a signature through WebCrypto costs about a third of a millisecond, which would cap every guarded
+ * route; a token already verified is remembered by its exact text until it expires.
+ */
+function createVerifiedTokens(secret: Uint8Array): { producerOf(token: string): Promise<string | null> } {
+  const remembered = new Map<string, { sub: string; exp: number }>();
+  return {
+    producerOf: async (token) => {
+      let claims = remembered.get(token);
+      if (claims === undefined) {
+        try {
+          const { payload } = await jwtVerify(token, secret, {
+            algorithms: ['HS256'],
+            requiredClaims: ['exp', 'sub'],
+          });
+          if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.exp !== 'number')
+            return null;
+          claims = { sub: payload.sub, exp: payload.exp };
+        } catch {
+          return null;
+        }
+        if (remembered.size >= maxRememberedTokens) remembered.clear();
+        remembered.set(token, claims);
+      }
+      if (claims.exp <= Date.now() / 1000) {
+        remembered.delete(token);
+        return null;
+      }
+      return claims.sub;
+    },
+  };
 }
 
 /** Signs a token for a producer; a negative ttl yields an already expired token (tests use it). */

@@ -1,0 +1,152 @@
+import type { Db } from '../database.ts';
+
+export interface Pais {
+  id: string;
+  nome: string;
+  ddi: string;
+}
+
+export interface Estado {
+  id: string;
+  sigla: string;
+  nome: string;
+  pais: Pais;
+}
+
+export interface Municipio {
+  id: string;
+  nome: string;
+  estado: Estado;
+}
+
+export interface Regiao {
+  id: string;
+  nome: string;
+}
+
+/** The address behind a postal code, with the names and ids of its municipality and state. */
+export interface Endereco {
+  logradouro: string;
+  complemento: string;
+  bairro: string;
+  municipio: string;
+  municipioId: string;
+  estado: string;
+  estadoId: string;
+}
+
+export interface GeographyRepository {
+  listPaises(): Pais[];
+  listEstados(): Estado[];
+  /** Null when the state does not exist. */
+  listMunicipios(estadoId: string): Municipio[] | null;
+  /** Null when the state does not exist. */
+  listRegioes(estadoId: string): Regiao[] | null;
+  /** `cep` in the stored "#####-###" form. */
+  findEndereco(cep: string): Endereco | null;
+  findMunicipio(id: string): Municipio | null;
+}
+
+interface EstadoRow {
+  estado_id: string;
+  estado_sigla: string;
+  estado_nome: string;
+  pais_id: string;
+  pais_nome: string;
+  pais_ddi: string;
+}
+
+interface MunicipioRow extends EstadoRow {
+  municipio_id: string;
+  municipio_nome: string;
+}
+
+const estadoColumns = `e.id AS estado_id, e.sigla AS estado_sigla, e.nome AS estado_nome,
+  p.id AS pais_id, p.nome AS pais_nome, p.ddi AS pais_ddi`;
+
+/** Municipalities with their state and country, ready for a WHERE on `m`. */
+const selectMunicipio = `SELECT m.id AS municipio_id, m.nome AS municipio_nome, ${estadoColumns}
+  FROM municipios m JOIN estados e ON e.id = m.estado_id JOIN paises p ON p.id = e.pais_id`;
+
+function toEstado(row: EstadoRow): Estado {
+  return {
+    id: row.estado_id,
+    sigla: row.estado_sigla,
+    nome: row.estado_nome,
+    pais: { id: row.pais_id, nome: row.pais_nome, ddi: row.pais_ddi },
+  };
+}
+
+function toMunicipio(row: MunicipioRow): Municipio {
+  return { id: row.municipio_id, nome: row.municipio_nome, estado: toEstado(row) };
+}
+
+// SQLite compares bytes, which puts "Águas" after "Zé" and "Pará" after "Paraná".
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+
+function byName<T extends { id: string; nome: string }>(items: T[]): T[] {
+  return items.sort((a, b) => collator.compare(a.nome, b.nome) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+/**
+ * The lists are reference data, read on every form and almost never written: an answer is kept until anything
+ * is written to the database, by this connection or another. Only lists of existing states are kept, so the
+ * keys stay bounded.
+ */
+function createListCache(db: Db): <T>(key: string, read: () => T[] | null) => T[] | null {
+  const dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
+  const totalChanges = db.prepare<[], { n: number }>('SELECT total_changes() AS n');
+  const kept = new Map<string, unknown[]>();
+  let state = '';
+  return <T>(key: string, read: () => T[] | null): T[] | null => {
+    const now = `${dataVersion.get()?.data_version}:${totalChanges.get()?.n}`;
+    if (now !== state) {
+      kept.clear();
+      state = now;
+    }
+    const hit = kept.get(key);
+    if (hit !== undefined) return hit as T[];
+    const value = read();
+    if (value !== null) kept.set(key, value);
+    return value;
+  };
+}
+
+export function createGeographyRepository(db: Db): GeographyRepository {
+  const paises = db.prepare<[], Pais>('SELECT id, nome, ddi FROM paises ORDER BY ordem, nome, id');
+  const estados = db.prepare<[], EstadoRow>(
+    `SELECT ${estadoColumns} FROM estados e JOIN paises p ON p.id = e.pais_id`,
+  );
+  const estadoExists = db.prepare<[string], { ok: number }>('SELECT 1 AS ok FROM estados WHERE id = ?');
+  const municipiosOf = db.prepare<[string], MunicipioRow>(`${selectMunicipio} WHERE m.estado_id = ?`);
+  const municipioById = db.prepare<[string], MunicipioRow>(`${selectMunicipio} WHERE m.id = ?`);
+  const regioesOf = db.prepare<[string], Regiao>('SELECT id, nome FROM regioes WHERE estado_id = ?');
+  const endereco = db.prepare<[string], Endereco>(
+    `SELECT c.logradouro, c.complemento, c.bairro,
+       m.nome AS municipio, m.id AS municipioId, e.nome AS estado, e.id AS estadoId
+     FROM enderecos_cep c JOIN municipios m ON m.id = c.municipio_id JOIN estados e ON e.id = m.estado_id
+     WHERE c.cep = ?`,
+  );
+
+  /** An empty list is ambiguous: tell a state without rows from a state that is not there. */
+  const ofEstado = <T>(estadoId: string, rows: T[]): T[] | null =>
+    rows.length > 0 || estadoExists.get(estadoId) !== undefined ? rows : null;
+
+  const cached = createListCache(db);
+
+  return {
+    listPaises: () => cached('paises', () => paises.all()) ?? [],
+    listEstados: () => cached('estados', () => byName(estados.all().map(toEstado))) ?? [],
+    listMunicipios: (estadoId) =>
+      cached(`municipios:${estadoId}`, () =>
+        ofEstado(estadoId, byName(municipiosOf.all(estadoId).map(toMunicipio))),
+      ),
+    listRegioes: (estadoId) =>
+      cached(`regioes:${estadoId}`, () => ofEstado(estadoId, byName(regioesOf.all(estadoId)))),
+    findEndereco: (cep) => endereco.get(cep) ?? null,
+    findMunicipio: (id) => {
+      const row = municipioById.get(id);
+      return row === undefined ? null : toMunicipio(row);
+    },
+  };
+}

@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../../plugins/errors.ts';
+import type { ProducerAccount } from '../../db/repositories/producers.ts';
+import { hashPassword } from '../../security/password.ts';
+import { passwordRuleViolations } from '../../security/passwordRules.ts';
+import {
+  codeDigest,
+  codeLifetimeMs,
+  maxSendsPerHour,
+  maxWrongTries,
+  newCode,
+  passwordWindowMs,
+  sameDigest,
+} from '../../security/temporaryCode.ts';
+import type { AccountDeps } from './deps.ts';
+import { accountMessages, minutesText } from './messages.ts';
+import { messageSchema } from '../schemas.ts';
+import { emailQuerySchema, messages, statusSchema } from './schemas.ts';
+
+const hourMs = 60 * 60 * 1000;
+
+const codeQuerySchema = {
+  ...emailQuerySchema,
+  required: ['email', 'codigo'],
+  properties: { ...emailQuerySchema.properties, codigo: { type: 'string', maxLength: 32 } },
+} as const;
+
+const passwordQuerySchema = {
+  ...emailQuerySchema,
+  required: ['email', 'senha', 'confirmaSenha'],
+  properties: {
+    ...emailQuerySchema.properties,
+    senha: { type: 'string', maxLength: 1024 },
+    confirmaSenha: { type: 'string', maxLength: 1024 },
+  },
+} as const;
+
+const mustConfirmCode = 'Confirme o código enviado para o seu e-mail antes de criar a senha.';
+
+function codeMail(code: string): { subject: string; text: string } {
+  return {
+    subject: 'Seu código de acesso Talvora',
+    text: [
+      'Olá!',
+      '',
+      `Seu código de acesso é: ${code}`,
+      '',
+      `Ele vale por ${minutesText(codeLifetimeMs)} e pode ser usado uma única vez.`,
+      'Se você não solicitou este código, ignore esta mensagem; sua conta continua protegida.',
+      '',
+      'Equipe Talvora',
+    ].join('\n'),
+  };
+}
+
+/** Status check, temporary code, its confirmation and password creation: the steps before a first sign-in or after a forgotten password. */
+export function accessRoutes(
+  app: FastifyInstance,
+  { producers, codes, failures, codeKey }: AccountDeps,
+): void {
+  const accountOf = (email: string): ProducerAccount => {
+    const account = producers.accountByEmail(email);
+    if (!account) throw new HttpError(404, accountMessages.unknownEmail);
+    return account;
+  };
+
+  app.get<{ Querystring: { email: string } }>(
+    '/api/produtor/status',
+    {
+      schema: {
+        querystring: emailQuerySchema,
+        response: {
+          200: { type: 'object', required: ['status'], properties: { status: statusSchema } },
+          ...messages(404),
+        },
+      },
+    },
+    async (request) => ({ status: accountOf(request.query.email).status }),
+  );
+
+  app.post<{ Querystring: { email: string } }>(
+    '/api/produtor/codigo-temporario',
+    {
+      schema: { querystring: emailQuerySchema, response: { 201: messageSchema, ...messages(403, 404, 429) } },
+    },
+    async (request, reply) => {
+      const now = Date.now();
+      const account = accountOf(request.query.email);
+      if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
+      const sends = codes.sendsSince(account.id, now - hourMs);
+      if (sends.count >= maxSendsPerHour && sends.oldest !== null) {
+        throw new HttpError(
+          429,
+          `Limite de ${maxSendsPerHour} envios de código por hora atingido. Tente novamente em ${minutesText(sends.oldest + hourMs - now)}.`,
+        );
+      }
+      const code = newCode();
+      const digest = codeDigest(codeKey, account.id, code);
+      codes.issue(account.id, digest, now + codeLifetimeMs, now, now - hourMs);
+      try {
+        await app.mailer.send({ to: account.email, ...codeMail(code) });
+      } catch (error) {
+        // A code nobody received must not stay usable.
+        codes.withdraw(account.id, digest);
+        throw error;
+      }
+      return reply.status(201).send({ message: 'Código de acesso enviado para o seu e-mail.' });
+    },
+  );
+
+  app.post<{ Querystring: { email: string; codigo: string } }>(
+    '/api/produtor/primeiro-acesso',
+    { schema: { querystring: codeQuerySchema, response: { 200: messageSchema, ...messages(404, 422) } } },
+    async (request) => {
+      const now = Date.now();
+      const account = accountOf(request.query.email);
+      const row = codes.find(account.id);
+      if (!row || row.codigoHash === null) {
+        throw new HttpError(422, 'Nenhum código válido para este e-mail. Solicite um novo código.');
+      }
+      if (row.expiraEm <= now) throw new HttpError(422, 'Código expirado. Solicite um novo código.');
+      if (!sameDigest(codeDigest(codeKey, account.id, request.query.codigo), row.codigoHash)) {
+        codes.wrongTry(account.id, maxWrongTries);
+        const left = maxWrongTries - row.tentativasErradas - 1;
+        throw new HttpError(
+          422,
+          left > 0
+            ? `Código inválido. ${left === 1 ? 'Resta 1 tentativa' : `Restam ${left} tentativas`}.`
+            : 'Código inválido. O número máximo de tentativas foi atingido; solicite um novo código.',
+        );
+      }
+      codes.confirm(account.id, now + passwordWindowMs);
+      return { message: 'Código confirmado com sucesso.' };
+    },
+  );
+
+  const savePassword = app.db.transaction((account: ProducerAccount, senhaHash: string) => {
+    producers.setPassword(
+      account.id,
+      senhaHash,
+      account.status === 'CONVIDADO' ? 'CONFIRMADO' : account.status,
+    );
+    codes.clear(account.id);
+    // Proving the mailbox is enough: a lock-out left by someone guessing must not keep the owner out.
+    failures.clear('conta', account.id);
+  });
+
+  app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(
+    '/api/produtor/criar-senha',
+    { schema: { querystring: passwordQuerySchema, response: { 200: messageSchema, ...messages(404, 422) } } },
+    async (request) => {
+      const { email, senha, confirmaSenha } = request.query;
+      const account = accountOf(email);
+      const window = codes.find(account.id)?.senhaLiberadaAte ?? null;
+      if (window === null) throw new HttpError(422, mustConfirmCode);
+      if (window <= Date.now())
+        throw new HttpError(422, 'O prazo para criar a senha expirou. Solicite um novo código.');
+      if (senha !== confirmaSenha) throw new HttpError(422, 'As senhas não coincidem.');
+      const violations = passwordRuleViolations(senha);
+      if (violations.length > 0) throw new HttpError(422, violations.join(' '));
+
+      const senhaHash = await hashPassword(senha);
+      // The hash takes a while: a new code request may have closed the window meanwhile.
+      const current = producers.accountById(account.id);
+      if (!current || codes.find(account.id)?.senhaLiberadaAte !== window)
+        throw new HttpError(422, mustConfirmCode);
+      savePassword(current, senhaHash);
+      return { message: 'Senha criada com sucesso.' };
+    },
+  );
+}

@@ -1,0 +1,14 @@
+/** Texts the app shows to the producer as they stand. */
+export const accountMessages = {
+  unknownEmail: 'E-mail não cadastrado.',
+  producerNotFound: 'Produtor não encontrado.',
+  forbidden: 'Você não tem permissão para acessar os dados de outro produtor.',
+  accessNotReleased:
+    'Seu acesso ainda não foi liberado. Por favor, entre em contato com o administrador do sistema.',
+} as const;
+
+/** "1 minuto", "15 minutos": a wait rounded up to whole minutes. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minuto' : `${minutes} minutos`;
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../../plugins/errors.ts';
+import type { AccountDeps } from './deps.ts';
+import { imageTypeOf } from './imageType.ts';
+import { accountMessages } from './messages.ts';
+import { messages, producerSchema } from './schemas.ts';
+
+export const maxPhotoBytes = 5 * 1024 * 1024;
+
+const fieldMissing = 'Envie a imagem no campo "foto" de um formulário multipart.';
+
+export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): void {
+  app.post<{ Params: { id: string } }>(
+    '/api/produtor-foto/:id',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } },
+        response: { 200: producerSchema, ...messages(401, 403, 404, 413, 415, 422) },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      if (id !== request.producerId) throw new HttpError(403, accountMessages.forbidden);
+      if (!producers.accountById(id)) throw new HttpError(404, accountMessages.producerNotFound);
+      if (!request.isMultipart()) throw new HttpError(415, fieldMissing);
+
+      const part = await request.file();
+      if (!part || part.fieldname !== 'foto') throw new HttpError(422, fieldMissing);
+      let bytes: Buffer;
+      try {
+        bytes = await part.toBuffer();
+      } catch (error) {
+        if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+          throw new HttpError(
+            413,
+            `A imagem excede o tamanho máximo de ${maxPhotoBytes / (1024 * 1024)} MB.`,
+          );
+        }
+        throw error;
+      }
+      const mimeType = imageTypeOf(bytes);
+      if (!mimeType)
+        throw new HttpError(415, 'Formato de imagem não suportado. Envie uma imagem JPEG ou PNG.');
+
+      producers.setPhoto(id, { bytes, mimeType });
+      return producers.findById(id);
+    },
+  );
+}

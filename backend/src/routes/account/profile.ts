@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../../plugins/errors.ts';
+import type { ProducerJson } from '../../db/repositories/producers.ts';
+import type { AccountDeps } from './deps.ts';
+import { accountMessages } from './messages.ts';
+import { profileChanges } from './profileChanges.ts';
+import { producerSchema, producerUpdateSchema, messages, type ProducerUpdateBody } from './schemas.ts';
+
+/** Room for a photo of the largest accepted size echoed back as Base64, plus the rest of the record. */
+const updateBodyLimit = 8 * 1024 * 1024;
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1 } },
+} as const;
+const emailParams = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string', minLength: 1 } },
+} as const;
+
+export function profileRoutes(app: FastifyInstance, { producers, geography }: AccountDeps): void {
+  /** The token's own producer; another producer's record is refused without saying whether it exists. */
+  const own = (producerId: string, requested: string | undefined): ProducerJson => {
+    if (requested !== producerId) throw new HttpError(403, accountMessages.forbidden);
+    const producer = producers.findById(producerId);
+    if (!producer) throw new HttpError(404, accountMessages.producerNotFound);
+    return producer;
+  };
+  const readResponses = { 200: producerSchema, ...messages(401, 403, 404) };
+
+  app.get<{ Params: { id: string } }>(
+    '/api/produtor/:id',
+    { onRequest: app.authenticate, schema: { params: idParams, response: readResponses } },
+    async (request) => own(request.producerId, request.params.id),
+  );
+
+  app.get<{ Params: { email: string } }>(
+    '/api/produtor/email/:email',
+    { onRequest: app.authenticate, schema: { params: emailParams, response: readResponses } },
+    // An unknown address is refused like another producer's, so the answer tells nothing about it.
+    async (request) => own(request.producerId, producers.accountByEmail(request.params.email)?.id),
+  );
+
+  app.put<{ Body: ProducerUpdateBody }>(
+    '/api/produtor',
+    {
+      onRequest: app.authenticate,
+      bodyLimit: updateBodyLimit,
+      schema: { body: producerUpdateSchema, response: { ...readResponses, ...messages(401, 403, 404, 422) } },
+    },
+    async (request) => {
+      own(request.producerId, request.body.id);
+      producers.updateProfile(request.producerId, profileChanges(request.body, geography));
+      return own(request.producerId, request.producerId);
+    },
+  );
+}

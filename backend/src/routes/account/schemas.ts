@@ -1,0 +1,150 @@
+import { genders, maritalStatuses, producerStatuses } from '../../db/repositories/producers.ts';
+import { municipioSchema, paisSchema } from '../geography/schemas.ts';
+import { messageSchema } from '../schemas.ts';
+
+/** Response schemas for the error statuses a route can answer, all {"message"}. */
+export function messages(...statuses: number[]): Record<number, typeof messageSchema> {
+  return Object.fromEntries(statuses.map((s) => [s, messageSchema]));
+}
+
+export const statusSchema = { type: 'string', enum: producerStatuses } as const;
+
+const text = { type: 'string' } as const;
+const nullableText = { type: ['string', 'null'] } as const;
+
+/**
+ * The producer as the app reads it; the serializer writes the keys in this order. No key is listed
+ * as required because the serializer would move those first; the repository always sets all 27.
+ */
+export const producerSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    nome: nullableText,
+    compartilhamentoNome: { type: 'boolean' },
+    ddi: { ...paisSchema, type: ['object', 'null'] },
+    telefone: nullableText,
+    email: text,
+    nascimento: nullableText,
+    genero: nullableText,
+    compartilhamentoGenero: { type: 'boolean' },
+    estadoCivil: nullableText,
+    logradouro: nullableText,
+    numero: nullableText,
+    complemento: nullableText,
+    bairro: nullableText,
+    municipio: { ...municipioSchema, type: ['object', 'null'] },
+    cep: nullableText,
+    cpf: nullableText,
+    rg: nullableText,
+    fotoPerfil: nullableText,
+    filhosTrabalhando: { type: ['boolean', 'null'] },
+    mulheresLiderando: { type: ['boolean', 'null'] },
+    codigoBanco: nullableText,
+    nomeBanco: nullableText,
+    agenciaBanco: nullableText,
+    contaCorrente: nullableText,
+    digitoVerificador: nullableText,
+    status: statusSchema,
+  },
+} as const;
+
+const field = { type: ['string', 'null'], maxLength: 200 } as const;
+const id = { type: ['string', 'null'], maxLength: 100 } as const;
+const nullableFlag = { type: ['boolean', 'null'] } as const;
+const oneOf = (values: readonly string[]) => ({ type: ['string', 'null'], enum: [...values, null] }) as const;
+
+/**
+ * The two shapes the app sends: the full record with "municipio" nested, and the
+ * edit record with "paisId", "estadoId" and "municipioId". "email", "status" and
+ * "fotoPerfil" are accepted so the app can send what it loaded, but never stored.
+ */
+export const producerUpdateSchema = {
+  type: 'object',
+  required: ['id'],
+  additionalProperties: false,
+  properties: {
+    id: { type: 'string', maxLength: 100 },
+    nome: field,
+    compartilhamentoNome: nullableFlag,
+    ddiId: id,
+    telefone: field,
+    email: { type: ['string', 'null'], maxLength: 254 },
+    nascimento: { type: ['string', 'null'], maxLength: 10 },
+    genero: oneOf(genders),
+    compartilhamentoGenero: nullableFlag,
+    estadoCivil: oneOf(maritalStatuses),
+    logradouro: field,
+    numero: field,
+    complemento: field,
+    bairro: field,
+    municipio: {
+      type: ['object', 'null'],
+      required: ['id'],
+      properties: {
+        id: { type: 'string', maxLength: 100 },
+        estado: {
+          type: ['object', 'null'],
+          properties: {
+            id: { type: 'string', maxLength: 100 },
+            pais: { type: ['object', 'null'], properties: { id: { type: 'string', maxLength: 100 } } },
+          },
+        },
+      },
+    },
+    paisId: id,
+    estadoId: id,
+    municipioId: id,
+    cep: { type: ['string', 'null'], maxLength: 9 },
+    cpf: field,
+    rg: field,
+    fotoPerfil: nullableText,
+    filhosTrabalhando: nullableFlag,
+    mulheresLiderando: nullableFlag,
+    codigoBanco: field,
+    nomeBanco: field,
+    agenciaBanco: field,
+    contaCorrente: field,
+    digitoVerificador: field,
+    status: { type: ['string', 'null'] },
+  },
+} as const;
+
+export interface ProducerUpdateBody {
+  id: string;
+  nome?: string | null;
+  compartilhamentoNome?: boolean | null;
+  ddiId?: string | null;
+  telefone?: string | null;
+  email?: string | null;
+  nascimento?: string | null;
+  genero?: string | null;
+  compartilhamentoGenero?: boolean | null;
+  estadoCivil?: string | null;
+  logradouro?: string | null;
+  numero?: string | null;
+  complemento?: string | null;
+  bairro?: string | null;
+  municipio?: { id: string; estado?: { id?: string; pais?: { id?: string } | null } | null } | null;
+  paisId?: string | null;
+  estadoId?: string | null;
+  municipioId?: string | null;
+  cep?: string | null;
+  cpf?: string | null;
+  rg?: string | null;
+  fotoPerfil?: string | null;
+  filhosTrabalhando?: boolean | null;
+  mulheresLiderando?: boolean | null;
+  codigoBanco?: string | null;
+  nomeBanco?: string | null;
+  agenciaBanco?: string | null;
+  contaCorrente?: string | null;
+  digitoVerificador?: string | null;
+  status?: string | null;
+}
+
+export const emailQuerySchema = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
+} as const;

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { createGeographyRepository } from '../../db/repositories/geography.ts';
+import { HttpError } from '../../plugins/errors.ts';
+import { messageSchema } from '../schemas.ts';
+import { enderecoSchema, estadoSchema, municipioSchema, paisSchema, regiaoSchema } from './schemas.ts';
+
+const listOf = <T extends object>(item: T) => ({ type: 'array', items: item }) as const;
+
+const estadoParams = {
+  type: 'object',
+  required: ['estadoId'],
+  properties: { estadoId: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+} as const;
+
+// The app sends the code as typed in its mask ("#####-###"); the bare eight digits are accepted too.
+const cepParams = {
+  type: 'object',
+  required: ['cep'],
+  properties: { cep: { type: 'string', pattern: '^[0-9]{5}-?[0-9]{3}$' } },
+} as const;
+
+const errors = { 400: messageSchema, 401: messageSchema, 404: messageSchema };
+
+const estadoNotFound = 'Estado não encontrado.';
+
+export async function geographyRoutes(app: FastifyInstance): Promise<void> {
+  const geo = createGeographyRepository(app.db);
+  // Address forms are only reached signed in, and the app treats a refused token like any other failed lookup.
+  app.addHook('onRequest', app.authenticate);
+
+  app.get('/api/paises', { schema: { response: { 200: listOf(paisSchema), ...errors } } }, async () =>
+    geo.listPaises(),
+  );
+
+  app.get('/api/estados', { schema: { response: { 200: listOf(estadoSchema), ...errors } } }, async () =>
+    geo.listEstados(),
+  );
+
+  app.get<{ Params: { estadoId: string } }>(
+    '/api/municipios/:estadoId',
+    {
+      schema: { params: estadoParams, response: { 200: listOf(municipioSchema), ...errors } },
+      schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
+    },
+    async (request) => geo.listMunicipios(request.params.estadoId) ?? notFound(estadoNotFound),
+  );
+
+  app.get<{ Params: { estadoId: string } }>(
+    '/api/regioes/:estadoId',
+    {
+      schema: { params: estadoParams, response: { 200: listOf(regiaoSchema), ...errors } },
+      schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
+    },
+    async (request) => geo.listRegioes(request.params.estadoId) ?? notFound(estadoNotFound),
+  );
+
+  app.get<{ Params: { cep: string } }>(
+    '/api/buscar-endereco/:cep',
+    {
+      schema: { params: cepParams, response: { 200: enderecoSchema, ...errors } },
+      schemaErrorFormatter: () =>
+        new HttpError(400, 'CEP inválido: informe oito dígitos no formato #####-###.'),
+    },
+    async (request) => {
+      const digits = request.params.cep.replace('-', '');
+      return geo.findEndereco(`${digits.slice(0, 5)}-${digits.slice(5)}`) ?? notFound('CEP não encontrado.');
+    },
+  );
+}
+
+function notFound(message: string): never {
+  throw new HttpError(404, message);
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { advance, goodPassword, goodPasswordHash, minutes, useAccountApp } from './fixtures.ts';
+
+const ctx = useAccountApp();
+
+function signIn(username: string, password: string, remoteAddress = '127.0.0.1') {
+  return ctx.t.app.inject({
+    method: 'POST',
+    url: '/api/produtor/autenticar',
+    headers: { authorization: 'Bearer null' },
+    payload: { username, password },
+    remoteAddress,
+  });
+}
+
+describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
+  it("answers a token that opens the producer's own record", async () => {
+    const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    const response = await signIn('MARIA@example.com', goodPassword);
+    expect(response.statusCode).toBe(200);
+    const { jwt } = response.json();
+    const own = await ctx.t.app.inject({
+      method: 'GET',
+      url: `/api/produtor/${id}`,
+      headers: { authorization: `Bearer ${jwt}` },
+    });
+    expect(own.statusCode).toBe(200);
+    expect(own.json().id).toBe(id);
+  });
+
+  it.each([
+    ['a wrong password', 'maria@example.com', 'Errada123', 401, 'Senha incorreta.'],
+    ['an account without a password yet', 'joao@example.com', goodPassword, 401, /primeiro acesso/],
+    ['an unknown e-mail', 'ninguem@example.com', goodPassword, 404, 'E-mail não cadastrado.'],
+    ['an account whose access is not released', 'ana@example.com', goodPassword, 403, /não foi liberado/],
+  ])('refuses %s with a message', async (_case, email, password, code, message) => {
+    const senhaHash = await goodPasswordHash();
+    ctx.t.producer({ email: 'maria@example.com', senhaHash });
+    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO', senhaHash });
+    const response = await signIn(email, password);
+    expect(response.statusCode).toBe(code);
+    expect(response.json().message).toEqual(
+      typeof message === 'string' ? message : expect.stringMatching(message),
+    );
+  });
+
+  it('locks an account for fifteen minutes after five failures, even for the right password', async () => {
+    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    for (let i = 0; i < 5; i++) {
+      expect((await signIn('maria@example.com', `Errada${i}`, `10.0.0.${i}`)).statusCode).toBe(401);
+      advance(minutes(1));
+    }
+    const locked = await signIn('maria@example.com', goodPassword);
+    expect(locked.statusCode).toBe(429);
+    // The first failure, five minutes ago, ages out in ten.
+    expect(locked.json().message).toMatch(/Tente novamente em 10 minutos/);
+    expect(locked.headers['retry-after']).toBe(String(10 * 60));
+
+    advance(minutes(10));
+    expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(200);
+  });
+
+  it('counts parallel guesses before checking them, so a burst cannot exceed the limit', async () => {
+    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => signIn('maria@example.com', `Errada${i}`)),
+    );
+    const codes = answers.map((a) => a.statusCode).sort();
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+  });
+
+  it('locks an address after twenty failures across accounts', async () => {
+    for (let i = 0; i < 20; i++)
+      expect((await signIn(`ninguem${i}@example.com`, 'x', '10.1.1.1')).statusCode).toBe(404);
+    expect((await signIn('ninguem@example.com', 'x', '10.1.1.1')).statusCode).toBe(429);
+    expect((await signIn('ninguem@example.com', 'x', '10.1.1.2')).statusCode).toBe(404);
+  });
+
+  it("forgets the account's failures after a successful sign-in", async () => {
+    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    for (let i = 0; i < 4; i++) await signIn('maria@example.com', 'Errada1');
+    expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(200);
+    expect((await signIn('maria@example.com', 'Errada1')).statusCode).toBe(401);
+  });
+
+  it('lets the owner in right after a password recovery, lock-out or not', async () => {
+    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    for (let i = 0; i < 5; i++) await signIn('maria@example.com', 'Errada1');
+    expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(429);
+
+    await ctx.t.app.inject({
+      method: 'POST',
+      url: '/api/produtor/codigo-temporario?email=maria%40example.com',
+    });
+    const code = /\b(\d{6})\b/.exec(ctx.t.mailer.sent.at(-1)?.text ?? '')?.[1] ?? '';
+    await ctx.t.app.inject({
+      method: 'POST',
+      url: `/api/produtor/primeiro-acesso?email=maria%40example.com&codigo=${code}`,
+    });
+    const created = await ctx.t.app.inject({
+      method: 'POST',
+      url: '/api/produtor/criar-senha?email=maria%40example.com&senha=NovaSenha9&confirmaSenha=NovaSenha9',
+    });
+    expect(created.statusCode).toBe(200);
+    expect((await signIn('maria@example.com', 'NovaSenha9')).statusCode).toBe(200);
+  });
+
+  it('rejects a body without both texts', async () => {
+    const response = await ctx.t.app.inject({
+      method: 'POST',
+      url: '/api/produtor/autenticar',
+      payload: { username: 'a@b.c' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toHaveProperty('message');
+  });
+});

@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SignJWT } from 'jose';
+import { bodyLimitBytes } from '../src/app.ts';
+import { ConfigError, loadConfig } from '../src/config.ts';
+import { buildTestApp, testSecret, tokenFor, type TestApp } from './helpers.ts';
+
+let t: TestApp;
+afterEach(() => t.app.close());
+
+/** A POST route of the test's own, to exercise body handling without depending on a family. */
+async function appWithEcho(): Promise<TestApp> {
+  const built = await buildTestApp();
+  built.app.post('/echo', async (request) => ({ body: request.body ?? null }));
+  return built;
+}
+
+describe('sign-in token guard', () => {
+  const guarded = [
+    '/api/paises',
+    '/api/estados',
+    '/api/municipios/31',
+    '/api/regioes/31',
+    '/api/buscar-endereco/37002-020',
+  ];
+
+  it.each(guarded)('%s refuses a request without a token', async (url) => {
+    t = await buildTestApp();
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('refuses every token that is not a live one of ours', async () => {
+    t = await buildTestApp();
+    const otherKey = new TextEncoder().encode('another-secret-that-is-long-enough-to-sign');
+    const foreign = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('p1')
+      .setExpirationTime('1h')
+      .sign(otherKey);
+    const noExpiry = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('p1')
+      .sign(new TextEncoder().encode(testSecret));
+    const live = await tokenFor('p1');
+    const unsigned = `${live.split('.').slice(0, 2).join('.')}.`;
+    const headers = [
+      'Bearer null',
+      'Bearer ',
+      'Bearer not-a-token',
+      `Bearer ${await tokenFor('p1', -60)}`,
+      `Bearer ${foreign}`,
+      `Bearer ${noExpiry}`,
+      `Bearer ${unsigned}`,
+      `Basic ${Buffer.from('p1:senha').toString('base64')}`,
+      live,
+    ];
+    for (const authorization of headers) {
+      const response = await t.app.inject({ method: 'GET', url: '/api/estados', headers: { authorization } });
+      expect([authorization, response.statusCode]).toEqual([authorization, 401]);
+      expect(response.json()).toHaveProperty('message');
+    }
+    const ok = await t.app.inject({
+      method: 'GET',
+      url: '/api/estados',
+      headers: { authorization: `Bearer ${live}` },
+    });
+    expect(ok.statusCode).toBe(200);
+  });
+
+  it('stops accepting a token it has already accepted once it expires', async () => {
+    t = await buildTestApp();
+    const headers = { authorization: `Bearer ${await tokenFor('p1', 60)}` };
+    expect((await t.app.inject({ method: 'GET', url: '/api/estados', headers })).statusCode).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
+    try {
+      expect((await t.app.inject({ method: 'GET', url: '/api/estados', headers })).statusCode).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('error answers are JSON', () => {
+  it('answers an unknown path with 404', async () => {
+    t = await buildTestApp();
+    const response = await t.app.inject({ method: 'GET', url: '/api/nao-existe' });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ message: 'Recurso não encontrado.' });
+  });
+
+  it.each([
+    ['malformed JSON', 'application/json', '{"email": ', 400],
+    ['a text body', 'text/plain', 'hello', 415],
+    ['a form body', 'application/x-www-form-urlencoded', 'a=1', 415],
+    ['an oversize body', 'application/json', JSON.stringify({ x: 'a'.repeat(bodyLimitBytes) }), 413],
+  ])('refuses %s', async (_case, contentType, payload, status) => {
+    t = await appWithEcho();
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/echo',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('takes an empty body sent as JSON, as the app does for bodiless POSTs', async () => {
+    t = await appWithEcho();
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/echo',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ body: null });
+  });
+
+  it.each([
+    ['a 10,000-character parameter', `/api/municipios/${'1'.repeat(10_000)}`, 414],
+    ['a 10,000-character postal code', `/api/buscar-endereco/${'1'.repeat(10_000)}`, 414],
+    ['an undecodable parameter', '/api/municipios/%E0%A4%A', 400],
+  ])('answers %s with a short message, not an echo of it', async (_case, url, status) => {
+    t = await buildTestApp();
+    const authorization = `Bearer ${await tokenFor('p1')}`;
+    const response = await t.app.inject({ method: 'GET', url, headers: { authorization } });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message: expect.stringMatching(/^Endereço .{1,40}$/) });
+  });
+});
+
+describe('request log', () => {
+  it('never holds query strings or tokens', async () => {
+    t = await appWithEcho();
+    const token = await tokenFor('p1');
+    const authorization = `Bearer ${token}`;
+    await t.app.inject({ method: 'GET', url: '/api/paises?senha=secret', headers: { authorization } });
+    await t.app.inject({ method: 'GET', url: '/nada?senha=secret' });
+    await t.app.inject({
+      method: 'POST',
+      url: '/echo?senha=secret',
+      headers: { 'content-type': 'application/json', authorization },
+      payload: '{',
+    });
+    expect(t.logLines).toHaveLength(3);
+    expect(t.logLines[0]).toMatch(/^GET \/api\/paises 200 /);
+    for (const line of t.logLines) {
+      expect(line).not.toContain('secret');
+      expect(line).not.toContain(token);
+    }
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/paises',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it('lets an allowed origin send the token and JSON', async () => {
+    t = await buildTestApp();
+    const response = await preflight('http://localhost:8100');
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toBe(
+      'authorization, content-type',
+    );
+  });
+
+  it('does not allow another origin', async () => {
+    t = await buildTestApp();
+    const response = await preflight('http://evil.example');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('test-only routes', () => {
+  it.each([
+    [false, 404],
+    [true, 200],
+  ])('with the setting %s, /test/ping answers %i', async (testRoutes, status) => {
+    t = await buildTestApp({ testRoutes });
+    expect((await t.app.inject({ method: 'GET', url: '/test/ping' })).statusCode).toBe(status);
+  });
+});
+
+describe('settings', () => {
+  const base = { TALVORA_JWT_SECRET: testSecret };
+
+  it.each([
+    [{ BACKEND_PORT: 'abc' }, 'BACKEND_PORT'],
+    [{ BACKEND_PORT: '70000' }, 'BACKEND_PORT'],
+    [{ TALVORA_JWT_TTL_SECONDS: '5' }, 'TALVORA_JWT_TTL_SECONDS'],
+    [{ TALVORA_CORS_ORIGINS: 'localhost:8100' }, 'TALVORA_CORS_ORIGINS'],
+    [{ TALVORA_TEST_ROUTES: 'yes' }, 'TALVORA_TEST_ROUTES'],
+    [{ TALVORA_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'TALVORA_TEST_ROUTES'],
+    [{ TALVORA_JWT_SECRET: 'short' }, 'TALVORA_JWT_SECRET'],
+  ])('%o is refused, naming %s', (env, setting) => {
+    expect(() => loadConfig({ ...base, ...env })).toThrow(ConfigError);
+    expect(() => loadConfig({ ...base, ...env })).toThrow(new RegExp(`^Setting ${setting}:`));
+  });
+});
