@@ -1,7 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './account/index.ts';
+import { devRoutes } from './dev/index.ts';
+import { geographyRoutes } from './geography/index.ts';
 import { healthRoutes } from './health/index.ts';
+import { transactionRoutes } from './transactions/index.ts';
+import { contractRoutes } from './contracts/index.ts';
+import { registerFaults } from '../plugins/faults.ts';
+import { testingRoutes } from './testing/index.ts';
 
 /** Every route family, then the development and test-only routes where they are allowed. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  registerFaults(app);
   await app.register(healthRoutes);
+  await app.register(geographyRoutes);
+  await app.register(accountRoutes);
+  await app.register(transactionRoutes);
+  await app.register(contractRoutes);
+  await app.register(devRoutes);
+  if (app.config.testRoutes) await app.register(testingRoutes, { prefix: '/test' });
 }

@@ -1,10 +1,14 @@
 import type { Config } from '../../config.ts';
 import type { Db } from '../database.ts';
+import { seedGeography } from './geography.ts';
+import { seedAccounts } from './accounts.ts';
+import { seedDemoTransactions } from './transactions.ts';
+import { seedDemoContracts } from './contracts.ts';
 
 /** One seeder per family, in dependency order; each inserts its demo rows. */
 type Seeder = (db: Db, config: Config) => void | Promise<void>;
 
-const seeders: Seeder[] = [];
+const seeders: Seeder[] = [seedGeography, seedAccounts, seedDemoTransactions, seedDemoContracts];
 
 /** Seeds demo data into a database that has no producers and no geography yet. */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  createContractsRepository,
+  statusAfterRefusal,
+  statusAfterSigning,
+  type AnswerOutcome,
+} from '../../db/repositories/contracts.ts';
+import { buildContractPdf } from '../../pdf/contractPdf.ts';
+import { documentLanguages, isDocumentLanguage } from '../../pdf/format.ts';
+import { HttpError } from '../../plugins/errors.ts';
+import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
+import { listSchema, refuseSchema, signSchema, viewSchema } from './schemas.ts';
+
+type ContractParams = { Params: { property: string; id: string } };
+
+const notFound = 'Contrato não encontrado.';
+
+/**
+ * A contract's `property` is its producer's id, so every per-contract path reads
+ * /produtor/<producer>/contrato/<id> like the list; a path whose producer is not the
+ * contract's, or a contract of another producer, is not found.
+ */
+export async function contractRoutes(app: FastifyInstance): Promise<void> {
+  const contracts = createContractsRepository(app.db);
+
+  const ownPath = (params: { property: string }, producerId: string): void => {
+    if (params.property !== producerId) throw new HttpError(404, notFound);
+  };
+
+  const answered = (outcome: AnswerOutcome, id: string, status: string) => {
+    if (outcome === 'not-found') throw new HttpError(404, notFound);
+    if (outcome === 'not-pending') {
+      throw new HttpError(409, 'Este contrato não está mais pendente e não pode ser assinado nem recusado.');
+    }
+    return { id, status };
+  };
+
+  app.get<{ Params: { produtorId: string } }>(
+    '/api/marketplace/produtor/:produtorId/contrato',
+    { onRequest: app.authenticate, preHandler: app.faults.guard('contracts-list'), schema: listSchema },
+    async (request) => {
+      if (request.params.produtorId !== request.producerId) {
+        throw new HttpError(403, 'Acesso negado: estes contratos pertencem a outro produtor.');
+      }
+      return contracts.listForProducer(request.producerId);
+    },
+  );
+
+  app.post<ContractParams>(
+    '/api/marketplace/produtor/:property/contrato/:id/assinar',
+    { onRequest: app.authenticate, preHandler: app.faults.guard('contract-sign'), schema: signSchema },
+    async (request) => {
+      ownPath(request.params, request.producerId);
+      const { id } = request.params;
+      return answered(contracts.sign(request.producerId, id, new Date()), id, statusAfterSigning);
+    },
+  );
+
+  app.post<ContractParams & { Body: { justification?: string } }>(
+    '/api/marketplace/produtor/:property/contrato/:id/recusar',
+    {
+      onRequest: app.authenticate,
+      preValidation: absentBodyAsEmpty,
+      preHandler: app.faults.guard('contract-refuse'),
+      schema: refuseSchema,
+    },
+    async (request) => {
+      ownPath(request.params, request.producerId);
+      const { id } = request.params;
+      const justification = typedTextOrNull(request.body.justification);
+      return answered(
+        contracts.refuse(request.producerId, id, justification, new Date()),
+        id,
+        statusAfterRefusal,
+      );
+    },
+  );
+
+  app.get<ContractParams & { Querystring: { language: string } }>(
+    '/api/marketplace/produtor/:property/contrato/:id/visualizar',
+    { onRequest: app.authenticate, preHandler: app.faults.guard('contract-pdf'), schema: viewSchema },
+    async (request, reply) => {
+      const { language } = request.query;
+      if (!isDocumentLanguage(language)) {
+        throw new HttpError(
+          400,
+          `Idioma não suportado: use ${documentLanguages.map((l) => `"${l}"`).join(' ou ')}.`,
+        );
+      }
+      ownPath(request.params, request.producerId);
+      const contract = contracts.findDocument(request.producerId, request.params.id);
+      if (contract === undefined) throw new HttpError(404, notFound);
+      const pdf = await buildContractPdf(contract, language);
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="contrato-${contract.number}.pdf"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(pdf);
+    },
+  );
+}

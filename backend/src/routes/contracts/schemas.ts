@@ -1,0 +1,62 @@
+import { messageSchema } from '../schemas.ts';
+import { maxReasonLength } from '../optionalBody.ts';
+
+const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+const contractSchema = {
+  type: 'object',
+  required: ['id', 'number', 'date', 'actionDescription', 'property', 'status'],
+  properties: {
+    id: { type: 'string' },
+    number: { type: 'integer' },
+    date: { type: 'string' },
+    actionDescription: { type: 'string' },
+    property: { type: 'string' },
+    status: { type: 'string' },
+  },
+} as const;
+
+export const listSchema = {
+  params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
+  response: { 200: { type: 'array', items: contractSchema }, 401: messageSchema, 403: messageSchema },
+} as const;
+
+const contractParams = {
+  type: 'object',
+  required: ['property', 'id'],
+  properties: { property: idParam, id: idParam },
+} as const;
+
+const answerResponse = {
+  200: {
+    type: 'object',
+    required: ['id', 'status'],
+    properties: { id: { type: 'string' }, status: { type: 'string' } },
+  },
+  400: messageSchema,
+  401: messageSchema,
+  404: messageSchema,
+  409: messageSchema,
+} as const;
+
+export const signSchema = { params: contractParams, response: answerResponse } as const;
+
+export const refuseSchema = {
+  params: contractParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { justification: { type: 'string', maxLength: maxReasonLength } },
+  },
+  response: answerResponse,
+} as const;
+
+export const viewSchema = {
+  params: contractParams,
+  querystring: {
+    type: 'object',
+    required: ['language'],
+    properties: { language: { type: 'string', maxLength: 20 } },
+  },
+  response: { 400: messageSchema, 401: messageSchema, 404: messageSchema },
+} as const;

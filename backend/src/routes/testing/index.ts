@@ -1,0 +1,22 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { pingTestRoutes } from './ping.ts';
+import { accountTestRoutes } from './accounts.ts';
+import { transactionTestRoutes } from './transactions.ts';
+import { contractTestRoutes } from './contracts.ts';
+import { faultTestRoutes } from './faults.ts';
+
+/**
+ * Routes that let end-to-end tests make and reset their own data without a sign-in; mounted under
+ * /test only when the test-routes setting is on. Each family adds its module to this list.
+ */
+const families: FastifyPluginAsync[] = [
+  pingTestRoutes,
+  accountTestRoutes,
+  transactionTestRoutes,
+  contractTestRoutes,
+  faultTestRoutes,
+];
+
+export async function testingRoutes(app: FastifyInstance): Promise<void> {
+  for (const family of families) await app.register(family);
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  createTransactionsRepository,
+  type TransactionDecision,
+} from '../../db/repositories/transactions.ts';
+import { HttpError } from '../../plugins/errors.ts';
+import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
+import { approveSchema, disapproveSchema, listSchema } from './schemas.ts';
+
+export async function transactionRoutes(app: FastifyInstance): Promise<void> {
+  const transactions = createTransactionsRepository(app.db);
+
+  app.get<{ Params: { produtorId: string } }>(
+    '/api/pessoa/:produtorId/transacao',
+    { onRequest: app.authenticate, preHandler: app.faults.guard('transactions-list'), schema: listSchema },
+    async (request) => {
+      if (request.params.produtorId !== request.producerId) {
+        throw new HttpError(403, 'Acesso negado: estas transações pertencem a outro produtor.');
+      }
+      return transactions.listForProducer(request.producerId).map((transaction) => ({ transaction }));
+    },
+  );
+
+  const decide = (id: string, producerId: string, decision: TransactionDecision, message: string | null) => {
+    const outcome = transactions.decide(producerId, id, decision, message, new Date());
+    if (outcome === 'not-found') throw new HttpError(404, 'Transação não encontrada.');
+    if (outcome === 'not-pending') {
+      throw new HttpError(
+        409,
+        'Esta transação não está mais pendente e não pode ser aprovada nem reprovada.',
+      );
+    }
+    return { id, status: decision };
+  };
+
+  // The app sends the literal segment "pessoaId"; the producer is the token's.
+  app.post<{ Params: { id: string } }>(
+    '/api/pessoa/pessoaId/transacao/:id/status/aprovar',
+    {
+      onRequest: app.authenticate,
+      preHandler: app.faults.guard('transaction-approve'),
+      schema: approveSchema,
+    },
+    async (request) => decide(request.params.id, request.producerId, 'APPROVED_BY_PRODUCER', null),
+  );
+
+  app.post<{ Params: { id: string }; Body: { message?: string } }>(
+    '/api/pessoa/pessoaId/transacao/:id/status/desaprovar',
+    {
+      onRequest: app.authenticate,
+      preValidation: absentBodyAsEmpty,
+      preHandler: app.faults.guard('transaction-disapprove'),
+      schema: disapproveSchema,
+    },
+    async (request) =>
+      decide(request.params.id, request.producerId, 'DISAPPROVED', typedTextOrNull(request.body.message)),
+  );
+}

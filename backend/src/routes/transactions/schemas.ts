@@ -1,0 +1,63 @@
+import { transactionFields } from '../../db/repositories/transactions.ts';
+import { messageSchema } from '../schemas.ts';
+import { maxReasonLength } from '../optionalBody.ts';
+
+const jsonType = { text: 'string', real: 'number', integer: 'integer' } as const;
+
+/** One trade as the app reads it: every data key present, null where the trade states nothing. */
+const transactionSchema = {
+  type: 'object',
+  required: ['id', 'date', 'status', 'varieties'],
+  properties: {
+    id: { type: 'string' },
+    date: { type: 'string' },
+    status: { type: 'string' },
+    ...Object.fromEntries(
+      Object.entries(transactionFields).map(([key, kind]) => [key, { type: [jsonType[kind], 'null'] }]),
+    ),
+    varieties: {
+      type: 'array',
+      items: { type: 'object', required: ['nome'], properties: { nome: { type: 'string' } } },
+    },
+  },
+} as const;
+
+const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+export const listSchema = {
+  params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
+  response: {
+    200: {
+      type: 'array',
+      items: { type: 'object', required: ['transaction'], properties: { transaction: transactionSchema } },
+    },
+    401: messageSchema,
+    403: messageSchema,
+  },
+} as const;
+
+const decisionResponse = {
+  200: {
+    type: 'object',
+    required: ['id', 'status'],
+    properties: { id: { type: 'string' }, status: { type: 'string' } },
+  },
+  400: messageSchema,
+  401: messageSchema,
+  404: messageSchema,
+  409: messageSchema,
+} as const;
+
+const decisionParams = { type: 'object', required: ['id'], properties: { id: idParam } } as const;
+
+export const approveSchema = { params: decisionParams, response: decisionResponse } as const;
+
+export const disapproveSchema = {
+  params: decisionParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { message: { type: 'string', maxLength: maxReasonLength } },
+  },
+  response: decisionResponse,
+} as const;
