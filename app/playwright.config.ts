@@ -17,7 +17,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.E2E_REPORTER === 'json' ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  reporter:
+    process.env.E2E_REPORTER === 'json'
+      ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]]
+      : 'list',
   use: {
     baseURL: appOrigin,
     locale: 'pt-BR',
@@ -25,7 +28,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 400, height: 860 } } }],
+  projects: [
+    { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 400, height: 860 } } },
+  ],
   webServer: [
     {
       command: 'npm run start -w backend',

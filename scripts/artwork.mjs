@@ -74,13 +74,22 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 async function render(svg, width, height, file, type) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;overflow:hidden">${svg}</body></html>`);
-  const buffer = await page.screenshot({ type, ...(type === 'jpeg' ? { quality: 72 } : { omitBackground: true }) });
+  const buffer = await page.screenshot({
+    type,
+    ...(type === 'jpeg' ? { quality: 72 } : { omitBackground: true }),
+  });
   writeFileSync(join(outDir, file), buffer);
   console.log(`${file}: ${buffer.length} bytes`);
 }
 
 await render(scene(720, 1280, 560), 720, 1280, 'background.jpg', 'jpeg');
-await render(scene(1080, 240, 150).replace('viewBox="0 0 720 160"', 'viewBox="0 40 720 160"'), 1080, 240, 'backgroundStatusBar.jpg', 'jpeg');
+await render(
+  scene(1080, 240, 150).replace('viewBox="0 0 720 160"', 'viewBox="0 40 720 160"'),
+  1080,
+  240,
+  'backgroundStatusBar.jpg',
+  'jpeg',
+);
 await render(placeholder, 256, 256, 'preview_user.png', 'png');
 writeFileSync(join(outDir, 'kemo_white_icon.svg'), logo);
 await browser.close();

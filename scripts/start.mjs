@@ -27,8 +27,15 @@ if (appNeedsBuild()) {
 }
 
 const children = [
-  spawn('npm', ['run', 'start', '-w', 'backend'], { cwd: root, stdio: 'inherit', env: { ...process.env, BACKEND_HOST: process.env.BACKEND_HOST ?? '127.0.0.1' } }),
-  spawn('npx', ['vite', 'preview', '--host', 'localhost', '--port', '8100', '--strictPort'], { cwd: app, stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn('npm', ['run', 'start', '-w', 'backend'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BACKEND_HOST: process.env.BACKEND_HOST ?? '127.0.0.1' },
+  }),
+  spawn('npx', ['vite', 'preview', '--host', 'localhost', '--port', '8100', '--strictPort'], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
 setTimeout(() => {

@@ -44,6 +44,10 @@ export function MyApp({ monitor }: { monitor: ConnectivityMonitor }) {
       exitApp,
     });
     installSessionExpiry();
+    // In the background, and off the first screen's bundle: the first screen does not wait for the producer.
+    void import('@/services/UsuarioService').then(({ UsuarioService }) =>
+      UsuarioService.atualizarProdutorLogado(),
+    );
     let cancelled = false;
     void _initializeData().then((hasUser) => {
       if (cancelled) return;

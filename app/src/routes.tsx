@@ -11,6 +11,21 @@ function screen(load: Loader): { component: LazyExoticComponent<ComponentType>; 
 const screens = {
   '/welcome': screen(() => import('@/screens/welcome/WelcomePage').then((m) => ({ default: m.WelcomePage }))),
   '/home': screen(() => import('@/screens/home/HomePage').then((m) => ({ default: m.HomePage }))),
+  '/listnotifications': screen(() =>
+    import('@/screens/general').then((m) => ({ default: m.ListNotifications })),
+  ),
+  '/doubts': screen(() => import('@/screens/general').then((m) => ({ default: m.Doubts }))),
+  '/feedback': screen(() => import('@/screens/general').then((m) => ({ default: m.AddFeedback }))),
+  '/modifypassword': screen(() => import('@/screens/general').then((m) => ({ default: m.ModifyPassword }))),
+  '/listtransactions': screen(() =>
+    import('@/screens/transactions/ListTransactions').then((m) => ({ default: m.ListTransactions })),
+  ),
+  '/listcontracts': screen(() =>
+    import('@/screens/contracts/ListContracts').then((m) => ({ default: m.ListContracts })),
+  ),
+  '/listcontractsproofs': screen(() =>
+    import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
+  ),
 } satisfies Record<string, ReturnType<typeof screen>>;
 
 export type RouteName = keyof typeof screens;

@@ -14,6 +14,8 @@ export function installSessionExpiry(): void {
     Navigator.replaceAllNamed('/welcome');
     await sessionStore().clear();
     resetProdutor();
-    CustomToast.showWarning(tr(l10n, 'Sessão expirada, por favor faça login novamente', 'Session expired, please log in again'));
+    CustomToast.showWarning(
+      tr(l10n, 'Sessão expirada, por favor faça login novamente', 'Session expired, please log in again'),
+    );
   });
 }

@@ -43,7 +43,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('logger', log);
-  app.decorate('mailer', options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dir: config.mailDir }));
+  app.decorate(
+    'mailer',
+    options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dir: config.mailDir }),
+  );
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });
@@ -64,7 +67,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    log.info(`${request.method} ${pathWithoutQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    log.info(
+      `${request.method} ${pathWithoutQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
 
   registerErrorHandling(app, log);

@@ -43,23 +43,32 @@ const defaultOrigins = [
 function readPort(env: Env): number {
   const raw = env.BACKEND_PORT ?? '8090';
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) throw new ConfigError('BACKEND_PORT', `"${raw}" is not a TCP port`);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
+    throw new ConfigError('BACKEND_PORT', `"${raw}" is not a TCP port`);
   return port;
 }
 
 function readTtl(env: Env): number {
   const raw = env.TALVORA_JWT_TTL_SECONDS ?? String(7 * 24 * 3600);
   const ttl = Number(raw);
-  if (!/^\d+$/.test(raw) || ttl < 60) throw new ConfigError('TALVORA_JWT_TTL_SECONDS', `"${raw}" must be a whole number of seconds, at least 60`);
+  if (!/^\d+$/.test(raw) || ttl < 60)
+    throw new ConfigError(
+      'TALVORA_JWT_TTL_SECONDS',
+      `"${raw}" must be a whole number of seconds, at least 60`,
+    );
   return ttl;
 }
 
 function readOrigins(env: Env): string[] {
   const raw = env.TALVORA_CORS_ORIGINS;
   if (raw === undefined || raw.trim() === '') return defaultOrigins;
-  const origins = raw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  const origins = raw
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
   for (const origin of origins) {
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) throw new ConfigError('TALVORA_CORS_ORIGINS', `"${origin}" is not an origin like http://host:port`);
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin))
+      throw new ConfigError('TALVORA_CORS_ORIGINS', `"${origin}" is not an origin like http://host:port`);
   }
   return origins;
 }
@@ -67,7 +76,8 @@ function readOrigins(env: Env): string[] {
 function readSmtp(env: Env): string | null {
   const raw = env.TALVORA_SMTP_URL;
   if (raw === undefined || raw === '') return null;
-  if (!/^smtps?:\/\//.test(raw)) throw new ConfigError('TALVORA_SMTP_URL', 'must start with smtp:// or smtps://');
+  if (!/^smtps?:\/\//.test(raw))
+    throw new ConfigError('TALVORA_SMTP_URL', 'must start with smtp:// or smtps://');
   return raw;
 }
 
@@ -100,7 +110,8 @@ export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const testRoutes = readFlag(env, 'TALVORA_TEST_ROUTES');
   // Test routes create and reset data without a sign-in.
-  if (production && testRoutes) throw new ConfigError('TALVORA_TEST_ROUTES', 'must not be enabled when NODE_ENV is production');
+  if (production && testRoutes)
+    throw new ConfigError('TALVORA_TEST_ROUTES', 'must not be enabled when NODE_ENV is production');
   return {
     host: env.BACKEND_HOST ?? '127.0.0.1',
     port: readPort(env),

@@ -6,7 +6,8 @@ export interface Logger {
 
 export const consoleLogger: Logger = {
   info: (line) => console.log(line),
-  error: (line, error) => console.error(line, error instanceof Error ? (error.stack ?? error.message) : (error ?? '')),
+  error: (line, error) =>
+    console.error(line, error instanceof Error ? (error.stack ?? error.message) : (error ?? '')),
 };
 
 export const silentLogger: Logger = { info: () => undefined, error: () => undefined };

@@ -10,7 +10,11 @@ export const testSecret = 'test-secret-that-is-long-enough-for-hs256-signing';
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
-    ...loadConfig({ TALVORA_JWT_SECRET: testSecret, TALVORA_DB: ':memory:', TALVORA_VAR_DIR: '/nonexistent-talvora-test' }),
+    ...loadConfig({
+      TALVORA_JWT_SECRET: testSecret,
+      TALVORA_DB: ':memory:',
+      TALVORA_VAR_DIR: '/nonexistent-talvora-test',
+    }),
     ...overrides,
   };
 }
@@ -29,7 +33,8 @@ export async function buildTestApp(overrides: Partial<Config> = {}): Promise<Tes
   const logLines: string[] = [];
   const logger: Logger = {
     info: (line) => logLines.push(line),
-    error: (line, error) => logLines.push(`${line} ${error instanceof Error ? error.message : String(error ?? '')}`),
+    error: (line, error) =>
+      logLines.push(`${line} ${error instanceof Error ? error.message : String(error ?? '')}`),
   };
   const app = await buildApp({ config: testConfig(overrides), db, mailer, logger });
   app.addHook('onClose', async () => db.close());

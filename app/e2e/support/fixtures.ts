@@ -42,7 +42,11 @@ export { expect };
  * Stores the producer's token and id in the app's preference store before the app starts,
  * once per tab, so the app opens on the home screen as after a sign-in.
  */
-export async function signedIn(page: Page, producer: Pick<TestProducer, 'id' | 'token'>, languageCode?: 'pt' | 'en'): Promise<void> {
+export async function signedIn(
+  page: Page,
+  producer: Pick<TestProducer, 'id' | 'token'>,
+  languageCode?: 'pt' | 'en',
+): Promise<void> {
   await page.addInitScript(
     ({ id, token, languageCode }) => {
       if (sessionStorage.getItem('e2e-seeded') === '1') return;

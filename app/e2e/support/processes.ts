@@ -67,11 +67,15 @@ export class PrivateStack {
   }
 
   async startApp(): Promise<void> {
-    this.app = spawn('npx', ['vite', 'preview', '--host', this.host, '--port', String(this.appPort), '--strictPort'], {
-      cwd: appDir,
-      stdio: 'ignore',
-      detached: true,
-    });
+    this.app = spawn(
+      'npx',
+      ['vite', 'preview', '--host', this.host, '--port', String(this.appPort), '--strictPort'],
+      {
+        cwd: appDir,
+        stdio: 'ignore',
+        detached: true,
+      },
+    );
     await waitFor(this.appUrl, true);
   }
 

@@ -26,6 +26,11 @@ export function setSessionExpiredHandler(handler: SessionExpiredHandler): void {
   onSessionExpired = handler;
 }
 
+/** The same sign-out for a 401 to a request made outside `request` (the photo upload). */
+export function expireSession(): Promise<void> {
+  return onSessionExpired();
+}
+
 /** The two headers every request carries; an absent token is sent as the text "null". */
 export function requestHeaders(token: string | null): Record<string, string> {
   return {

@@ -24,7 +24,10 @@ export async function loadLanguagePreference(languages: readonly Language[]): Pr
 }
 
 /** `_saveLanguagePreference`: stores the entry's code, then loads again. */
-export async function saveLanguagePreference(language: Language, languages: readonly Language[]): Promise<Language> {
+export async function saveLanguagePreference(
+  language: Language,
+  languages: readonly Language[],
+): Promise<Language> {
   await sessionStore().setLanguageCode(language.code);
   return loadLanguagePreference(languages);
 }

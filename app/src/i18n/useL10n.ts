@@ -1,7 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { languageModel } from './LanguageModel';
 import { resolveDeviceLanguage } from './deviceLanguage';
-import { AppLocalizations, lookupAppLocalizations, tr } from './AppLocalizations';
+import type { AppLocalizations } from './AppLocalizations';
+import { lookupAppLocalizations, tr } from './AppLocalizations';
 
 const variants = { pt: lookupAppLocalizations('pt'), en: lookupAppLocalizations('en') };
 
@@ -12,11 +13,7 @@ export function currentL10n(): AppLocalizations {
 }
 
 export function useL10n(): AppLocalizations {
-  return useSyncExternalStore(
-    (listener) => languageModel.subscribe(listener),
-    currentL10n,
-    currentL10n,
-  );
+  return useSyncExternalStore((listener) => languageModel.subscribe(listener), currentL10n, currentL10n);
 }
 
 /** Picks the pair for the language in effect: `t('Salvar', 'Save')`. */

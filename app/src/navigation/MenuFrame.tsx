@@ -37,7 +37,10 @@ export function MenuFrame({ entry, options, isTop }: Props) {
   }, [options.anchor, options.matchAnchorWidth]);
 
   useEffect(() => {
-    const current = list.current?.querySelector<HTMLElement>('[aria-selected="true"], [role="option"], [role="menuitem"]');
+    const items = list.current;
+    const current =
+      items?.querySelector<HTMLElement>('[aria-selected="true"]') ??
+      items?.querySelector<HTMLElement>('button');
     current?.focus({ preventScroll: false });
   }, [position]);
 
@@ -54,10 +57,15 @@ export function MenuFrame({ entry, options, isTop }: Props) {
       {position && (
         <ul
           ref={list}
-          className="menu-panel"
+          className={options.className ? `menu-panel ${options.className}` : 'menu-panel'}
           role={role}
           aria-label={options.label}
-          style={{ top: position.top, left: position.left, minWidth: position.minWidth, maxHeight: position.maxHeight }}
+          style={{
+            top: position.top,
+            left: position.left,
+            minWidth: position.minWidth,
+            maxHeight: position.maxHeight,
+          }}
           onKeyDown={(event) => {
             if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
             event.preventDefault();

@@ -21,6 +21,8 @@ export interface MenuOptions<T> {
   selected?: T;
   /** Let the menu take at least the anchor's width (drop-down lists). */
   matchAnchorWidth?: boolean;
+  /** Extra class of the list, for a menu with a look of its own. */
+  className?: string;
 }
 
 export interface StackEntry {

@@ -29,6 +29,10 @@ export function NavigatorHost() {
   const pages = entries.filter((e) => e.kind === 'page');
   const topPage = pages[pages.length - 1];
   const overlays = entries.filter((e) => e.kind !== 'page');
+  // A page pushed above overlays covers them; they stay mounted (and keep their state) underneath.
+  const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  const covered = (entry: StackEntry): boolean => entries.indexOf(entry) < topPageIndex;
+  const overlaysAbove = entries.length - 1 - topPageIndex;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
@@ -48,8 +52,8 @@ export function NavigatorHost() {
             className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
             hidden={!shown}
             data-route={page.name ?? undefined}
-            aria-hidden={!shown || overlays.length > 0}
-            inert={!shown || overlays.length > 0}
+            aria-hidden={!shown || overlaysAbove > 0}
+            inert={!shown || overlaysAbove > 0}
           >
             <PageContext.Provider value={page.key}>
               <ErrorBoundary>
@@ -61,15 +65,17 @@ export function NavigatorHost() {
       })}
       {overlays.map((entry, index) => (
         <PageContext.Provider key={entry.key} value={null}>
-          {entry.menu ? (
-            <MenuFrame entry={entry} options={entry.menu} isTop={index === overlays.length - 1} />
-          ) : (
-            <OverlayFrame entry={entry} isTop={index === overlays.length - 1}>
-              <ErrorBoundary>
-                <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
-              </ErrorBoundary>
-            </OverlayFrame>
-          )}
+          <div className="overlay-slot" hidden={covered(entry)}>
+            {entry.menu ? (
+              <MenuFrame entry={entry} options={entry.menu} isTop={index === overlays.length - 1} />
+            ) : (
+              <OverlayFrame entry={entry} isTop={index === overlays.length - 1}>
+                <ErrorBoundary>
+                  <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
+                </ErrorBoundary>
+              </OverlayFrame>
+            )}
+          </div>
         </PageContext.Provider>
       ))}
     </>

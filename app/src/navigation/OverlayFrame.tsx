@@ -17,7 +17,8 @@ export function OverlayFrame({ entry, isTop, children }: Props) {
     return () => previous?.focus({ preventScroll: true });
   }, []);
 
-  const kindClass = entry.kind === 'sheet' ? (entry.fullScreen ? 'overlay-sheet-full' : 'overlay-sheet') : 'overlay-dialog';
+  const kindClass =
+    entry.kind === 'sheet' ? (entry.fullScreen ? 'overlay-sheet-full' : 'overlay-sheet') : 'overlay-dialog';
   return (
     <div
       className={`overlay-backdrop overlay-${entry.kind}`}

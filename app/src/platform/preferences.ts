@@ -32,7 +32,9 @@ export const capacitorPreferences: PreferenceStore = {
 };
 
 /** An in-memory store with the same behaviour, for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & { data: Map<string, string> } {
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+): PreferenceStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

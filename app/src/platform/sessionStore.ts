@@ -27,9 +27,12 @@ export interface SessionStore {
 /** On a phone the token goes to the secure store; elsewhere it is one more preference. */
 export function createSessionStore(prefs: PreferenceStore, secrets: SecretStore | null): SessionStore {
   return {
-    getLoginToken: () => (secrets ? secrets.get(PreferenceKeys.loginToken) : prefs.getString(PreferenceKeys.loginToken)),
+    getLoginToken: () =>
+      secrets ? secrets.get(PreferenceKeys.loginToken) : prefs.getString(PreferenceKeys.loginToken),
     setLoginToken: (token) =>
-      secrets ? secrets.set(PreferenceKeys.loginToken, token) : prefs.setString(PreferenceKeys.loginToken, token),
+      secrets
+        ? secrets.set(PreferenceKeys.loginToken, token)
+        : prefs.setString(PreferenceKeys.loginToken, token),
     getUserId: () => prefs.getString(PreferenceKeys.userId),
     setUserId: (id) => prefs.setString(PreferenceKeys.userId, id),
     getLanguageCode: () => prefs.getString(PreferenceKeys.languageCode),

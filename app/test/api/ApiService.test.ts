@@ -66,7 +66,9 @@ describe('ApiService.request', () => {
 
   it.each(['PATCH', 'get', 'HEAD'])('refuses the method %s without sending anything', async (method) => {
     const { fetcher } = fakeFetch(200);
-    await expect(new ApiService(fetcher).request('/x', { method })).rejects.toThrow('Método HTTP não suportado');
+    await expect(new ApiService(fetcher).request('/x', { method })).rejects.toThrow(
+      'Método HTTP não suportado',
+    );
     expect(fetcher).not.toHaveBeenCalled();
   });
 

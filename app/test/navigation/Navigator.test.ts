@@ -44,10 +44,13 @@ describe('Navigator', () => {
   });
 
   it('resolves an overlay with its result when closed', async () => {
-    const result = Navigator.showDialog<string>((close) => {
-      queueMicrotask(() => close('yes'));
-      return view();
-    }, { label: 'd' });
+    const result = Navigator.showDialog<string>(
+      (close) => {
+        queueMicrotask(() => close('yes'));
+        return view();
+      },
+      { label: 'd' },
+    );
     Navigator.top?.render();
     await expect(result).resolves.toBe('yes');
     expect(shape()).toEqual(['/home']);
@@ -62,8 +65,16 @@ describe('Navigator', () => {
 
   it.each([
     ['replaceAboveFirst', () => Navigator.replaceAboveFirst(view, { name: '/fresh' }), ['/home', '/fresh']],
-    ['replaceAbove', () => Navigator.replaceAbove('/list', view, { name: '/fresh' }), ['/home', '/list', '/fresh']],
-    ['pushReplacement', () => Navigator.pushReplacement(view, { name: '/fresh' }), ['/home', '/list', '/fresh']],
+    [
+      'replaceAbove',
+      () => Navigator.replaceAbove('/list', view, { name: '/fresh' }),
+      ['/home', '/list', '/fresh'],
+    ],
+    [
+      'pushReplacement',
+      () => Navigator.pushReplacement(view, { name: '/fresh' }),
+      ['/home', '/list', '/fresh'],
+    ],
     ['popUntil', () => Navigator.popUntil('/list'), ['/home', '/list']],
   ])('%s keeps the right pages', (_name, act, expected) => {
     Navigator.pushNamed('/list');

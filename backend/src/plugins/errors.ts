@@ -23,7 +23,9 @@ const frameworkMessages: Record<string, string> = {
 
 /** Faults the router meets before any route or error handler runs (an undecodable or overlong path). */
 export function answerRouterError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.status(error.statusCode ?? 400).send({ message: frameworkMessages[error.code] ?? 'Endereço inválido.' });
+  void reply
+    .status(error.statusCode ?? 400)
+    .send({ message: frameworkMessages[error.code] ?? 'Endereço inválido.' });
 }
 
 function isFastifyError(error: unknown): error is FastifyError {
@@ -34,10 +36,16 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function registerErrorHandling(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
-    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    if (
+      isFastifyError(error) &&
+      error.statusCode !== undefined &&
+      error.statusCode >= 400 &&
+      error.statusCode < 500
+    ) {
       const message = error.validation
         ? `Requisição inválida: ${error.message}`
-        : (frameworkMessages[error.code] ?? (error instanceof SyntaxError ? 'JSON inválido no corpo da requisição.' : error.message));
+        : (frameworkMessages[error.code] ??
+          (error instanceof SyntaxError ? 'JSON inválido no corpo da requisição.' : error.message));
       return reply.status(error.statusCode).send({ message });
     }
     log.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed`, error);

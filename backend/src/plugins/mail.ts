@@ -41,7 +41,9 @@ export function createFileMailbox(dir: string): Mailer {
       const date = new Date().toISOString();
       const stored: StoredMail = { to: m.to, subject: m.subject, text: m.text, date };
       // Time first so the file names sort in arrival order.
-      writeFileSync(join(dir, `${date.replace(/[:.]/g, '-')}-${randomUUID()}.json`), JSON.stringify(stored), { mode: 0o600 });
+      writeFileSync(join(dir, `${date.replace(/[:.]/g, '-')}-${randomUUID()}.json`), JSON.stringify(stored), {
+        mode: 0o600,
+      });
     },
     mailbox: () => {
       let files: string[];

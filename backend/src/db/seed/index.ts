@@ -12,7 +12,8 @@ const seeders: Seeder[] = [seedGeography, seedAccounts, seedDemoTransactions, se
 
 /** Seeds demo data into a database that has no producers and no geography yet. */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
-  const hasTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'paises'").get() !== undefined;
+  const hasTable =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'paises'").get() !== undefined;
   if (hasTable && db.prepare('SELECT 1 FROM paises LIMIT 1').get() !== undefined) return false;
   await seedAll(db, config);
   return true;
