@@ -1,0 +1,15 @@
+import type { MaskitoOptions } from '@maskito/core';
+
+/**
+ * Masks written as text: "#" takes one digit, "A" one non-digit, and every other
+ * character is typed by the mask itself once the user has typed past it.
+ */
+export function maskitoFromPattern(pattern: string): MaskitoOptions {
+  return {
+    mask: Array.from(pattern, (char) => {
+      if (char === '#') return /\d/;
+      if (char === 'A') return /\D/;
+      return char;
+    }),
+  };
+}
