@@ -52,7 +52,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --host ${E2E_HOST} --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite preview --host ${E2E_HOST} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 60_000,

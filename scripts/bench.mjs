@@ -100,7 +100,7 @@ const backend = start('npx', ['tsx', 'src/server.ts'], join(root, 'backend'), {
 });
 const app = start(
   'npx',
-  ['vite', 'preview', '--host', host, '--port', '8103', '--strictPort'],
+  ['vite', 'preview', '--host', host, '--port', '8103', '--strictPort', '--bypass-lock'],
   join(root, 'app'),
 );
 try {

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp, IonSpinner } from '@/components/ionic';
 import type { ConnectivityMonitor } from '@/platform/network';
 import { sessionStore } from '@/platform/sessionStore';
 import { exitApp } from '@/platform/appInfo';

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import { setupIonic } from '@/components/ionic';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme/theme.css';
 import { applyStatusBarStyle } from '@/platform/statusBar';
 import { capacitorConnectivity } from '@/platform/network';
@@ -16,7 +16,7 @@ interface BackButtonEvent extends Event {
 }
 
 void applyStatusBarStyle();
-setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !navigator.webdriver });
+setupIonic({ mode: 'md', hardwareBackButton: true, animated: !navigator.webdriver });
 
 // Above Ionic's own overlay (100) and menu (99) handlers: the app's stack decides what the back key closes.
 document.addEventListener('ionBackButton', (event) => {

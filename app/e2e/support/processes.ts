@@ -20,6 +20,16 @@ async function waitFor(url: string, up: boolean, timeoutMs = 30_000): Promise<vo
   throw new Error(`${url} did not become ${up ? 'reachable' : 'unreachable'}`);
 }
 
+/** Ends a child and the processes it started (npx runs the real server as a grandchild). */
+function stop(child: ChildProcess | null): void {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
 /**
  * A backend and an app server of their own on another loopback address, for tests
  * that stop and restart the backend without disturbing the shared one.
@@ -61,7 +71,7 @@ export class PrivateStack {
   }
 
   async stopBackend(): Promise<void> {
-    if (this.backend?.pid) process.kill(-this.backend.pid, 'SIGTERM');
+    stop(this.backend);
     this.backend = null;
     await waitFor(`${this.backendUrl}/testar-conexao`, false);
   }
@@ -69,7 +79,7 @@ export class PrivateStack {
   async startApp(): Promise<void> {
     this.app = spawn(
       'npx',
-      ['vite', 'preview', '--host', this.host, '--port', String(this.appPort), '--strictPort'],
+      ['vite', 'preview', '--host', this.host, '--port', String(this.appPort), '--strictPort', '--bypass-lock'],
       {
         cwd: appDir,
         stdio: 'ignore',
@@ -80,7 +90,8 @@ export class PrivateStack {
   }
 
   async stopAll(): Promise<void> {
-    for (const child of [this.backend, this.app]) if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+    stop(this.backend);
+    stop(this.app);
     this.backend = null;
     this.app = null;
   }

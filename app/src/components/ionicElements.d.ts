@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import type { DatetimeCustomEvent, ToggleCustomEvent } from '@ionic/core/components';
 
 // Ionic's web components used directly, not through @ionic/react: that package is
@@ -15,6 +15,13 @@ interface IonElementProps<E> {
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
+      'ion-app': { children?: ReactNode };
+      'ion-content': HTMLAttributes<HTMLElement> & {
+        ref?: Ref<HTMLIonContentElement>;
+        fullscreen?: boolean;
+        scrollY?: boolean;
+      };
+      'ion-spinner': HTMLAttributes<HTMLElement> & { name?: 'circular' | 'crescent' | 'dots' };
       'ion-toggle': IonElementProps<HTMLIonToggleElement> & {
         checked?: boolean;
         disabled?: boolean;

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/components/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { OverlayFrame } from './OverlayFrame';

@@ -3,12 +3,14 @@ import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations'
 import { supportMessage, whatsAppLink } from '@/components/supportContact';
 
 describe('supportMessage', () => {
+  const l10n = { pt: new AppLocalizationsPt(), en: new AppLocalizationsEn() };
+
   it.each([
-    [new AppLocalizationsPt(), 'JOÃO DA SILVA', 'Mensagem de\n*João Da Silva*, usuário da *Talvora KEMO.*'],
-    [new AppLocalizationsEn(), 'mARIA souza', 'Message from\n*Maria Souza*, user of *Talvora KEMO.*'],
-    [new AppLocalizationsEn(), '', 'Message from\n**, user of *Talvora KEMO.*'],
-  ])('%o with %j', (l10n, nome, expected) => {
-    expect(supportMessage(nome, l10n)).toBe(expected);
+    ['pt', 'JOÃO DA SILVA', 'Mensagem de\n*João Da Silva*, usuário da *Talvora KEMO.*'],
+    ['en', 'mARIA souza', 'Message from\n*Maria Souza*, user of *Talvora KEMO.*'],
+    ['en', '', 'Message from\n**, user of *Talvora KEMO.*'],
+  ] as const)('%s, %j', (language, nome, expected) => {
+    expect(supportMessage(nome, l10n[language])).toBe(expected);
   });
 });
 

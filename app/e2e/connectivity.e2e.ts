@@ -1,0 +1,76 @@
+import { test, expect, pressBack } from './support/fixtures';
+import { PrivateStack } from './support/processes';
+
+const noInternet = 'Seu dispositivo não está conectado à internet. Por favor, verifique a conexão!';
+const unreachable = 'O sistema não pode ser acessado neste momento. Por favor, tente mais tarde!';
+
+test('without a stored user id the first screen is the welcome screen, even with a token stored', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loginToken', 'left.over.token'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('pt');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+});
+
+test('offline, a push shows the no-internet notice until a retry finds a connection', async ({ page, context }) => {
+  await page.goto('/');
+  const welcome = page.locator('[data-route="/welcome"]');
+  await expect(welcome).toBeVisible();
+  await context.setOffline(true);
+  // Opening a menu is a push like any other.
+  await page.getByRole('button', { name: /^Idioma/ }).click();
+  await expect(page.getByText(noInternet)).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText(noInternet)).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(welcome).toBeVisible();
+  // The notice stays below the welcome screen.
+  await pressBack(page);
+  await expect(page.getByText(noInternet)).toBeVisible();
+});
+
+test('the back key closes the top menu or sheet', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Idioma/ }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Começar' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+});
+
+test.describe('with the backend stopped', () => {
+  const stack = new PrivateStack('127.0.0.3', 8102);
+  test.beforeAll(async () => {
+    await stack.startBackend();
+    await stack.startApp();
+  });
+  test.afterAll(async () => stack.stopAll());
+
+  test('a push shows the unreachable notice within about 2 s, and a retry leads back once it answers', async ({ page }) => {
+    await page.goto(stack.appUrl);
+    await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+    await stack.stopBackend();
+
+    const started = Date.now();
+    await page.getByRole('button', { name: /^Idioma/ }).click();
+    await expect(page.getByText(unreachable)).toBeVisible({ timeout: 3000 });
+    expect(Date.now() - started).toBeLessThan(3000);
+
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByText(unreachable)).toBeVisible();
+
+    await stack.startBackend();
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+  });
+});

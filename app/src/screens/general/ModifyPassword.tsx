@@ -1,0 +1,84 @@
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
+import { CustomTextFormField } from '@/components/CustomTextFormField';
+import { CustomToast } from '@/components/CustomToast';
+import { MaterialIcon } from '@/components/MaterialIcon';
+import { useControllerText, useTextController } from '@/components/TextController';
+import { Colors } from '@/components/theme';
+import { useTr } from '@/i18n/useL10n';
+import { GeneralPage } from './GeneralPage';
+
+interface Rule {
+  met: boolean;
+  pt: string;
+  en: string;
+}
+
+/** The rules a new password must meet, in the order they are listed. */
+function passwordRules(password: string): Rule[] {
+  return [
+    {
+      met: /[A-Z]/.test(password),
+      pt: 'A senha deve conter pelo menos uma letra maiúscula',
+      en: 'The password should contain at least 1 uppercase character',
+    },
+    {
+      met: /[a-z]/.test(password),
+      pt: 'A senha deve conter pelo menos uma letra minúscula',
+      en: 'The password must contain at least one lowercase letter',
+    },
+    {
+      met: /\d/.test(password),
+      pt: 'A senha deve incluir pelo menos um número',
+      en: 'Password must include at least one number',
+    },
+    {
+      met: password.length >= 8,
+      pt: 'A senha deve ter pelo menos 8 caracteres',
+      en: 'The password must be at least 8 characters',
+    },
+  ];
+}
+
+/** Shows the password rules as the new password is typed; saving is still in development. */
+export function ModifyPassword() {
+  const t = useTr();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const rules = passwordRules(useControllerText(password));
+
+  return (
+    <GeneralPage title={t('Esqueci a senha', 'I forgot the password')}>
+      <div className="general-form">
+        <CustomTextFormField
+          label={t('Nova Senha', 'New Password')}
+          controller={password}
+          keyboardType="visiblePassword"
+        />
+        <CustomTextFormField
+          label={t('Confirme a Senha', 'Confirm Password')}
+          controller={confirmation}
+          keyboardType="visiblePassword"
+        />
+      </div>
+      <p className="password-rules-heading">
+        {t('Regras para criar uma senha válida', 'Rules for creating a valid password') + ':'}
+      </p>
+      <ul className="password-rules">
+        {rules.map((rule) => (
+          <li key={rule.en} className={rule.met ? 'password-rule password-rule-met' : 'password-rule'}>
+            <MaterialIcon svg={checkCircleSvg} size={13} color={rule.met ? Colors.green : Colors.white} />
+            <span>{t(rule.pt, rule.en) + '.'}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="general-buttons">
+        <CustomElevatedButtonReturnForm />
+        <CustomElevatedButtonSaveForm
+          onPressed={() => CustomToast.showInfo(t('[Em desenvolvimento]', '[In development]'))}
+        />
+      </div>
+    </GeneralPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import personSvg from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import locationOnSvg from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
+import factCheckSvg from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
+import doneAllSvg from '@material-symbols/svg-400/outlined/done_all-fill.svg?raw';
+import handshakeSvg from '@material-symbols/svg-400/outlined/handshake-fill.svg?raw';
+import wysiwygSvg from '@material-symbols/svg-400/outlined/wysiwyg-fill.svg?raw';
+import taskAltSvg from '@material-symbols/svg-400/outlined/task_alt-fill.svg?raw';
+import arrowDownwardSvg from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
+import feedbackSvg from '@material-symbols/svg-400/outlined/feedback-fill.svg?raw';
+import starSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { BackgroundContent } from '@/components/BackgroundContent';
+import { CustomElevatedButtonPages, IN_DEVELOPMENT_ROUTE } from '@/components/CustomElevatedButtonPages';
+import { confirmSignOut, signOut } from '@/components/signOut';
+import { useBackHandler } from '@/navigation/PageContext';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import { Language } from '@/i18n/Language';
+import { loadLanguagePreference } from '@/i18n/languagePreference';
+import { useL10n, useTr } from '@/i18n/useL10n';
+import { AppMediaQuery, useScreenWidth } from '@/utils/AppMediaQuery';
+import './HomePage.css';
+
+interface Tile {
+  icon: string;
+  pt: string;
+  en: string;
+  route: string;
+}
+
+const tiles: readonly Tile[] = [
+  { icon: personSvg, pt: 'Meus Dados', en: 'My Data', route: '/producerregistration' },
+  { icon: locationOnSvg, pt: 'Propriedades', en: 'Properties', route: '/property' },
+  { icon: factCheckSvg, pt: 'Protocolo', en: 'Protocol', route: '/listpropertiesprotocol' },
+  { icon: doneAllSvg, pt: 'Transações', en: 'Transactions', route: '/listtransactions' },
+  { icon: handshakeSvg, pt: 'Ações Sustentáveis', en: 'Sustainable Actions', route: '/actions' },
+  { icon: wysiwygSvg, pt: 'Contratos', en: 'Contracts', route: '/listcontracts' },
+  { icon: taskAltSvg, pt: 'Comprovações', en: 'Proofs', route: '/listcontractsproofs' },
+  { icon: arrowDownwardSvg, pt: 'Recebimentos', en: 'Recipts', route: IN_DEVELOPMENT_ROUTE },
+  { icon: feedbackSvg, pt: 'Feedback', en: 'Feedback', route: '/feedback' },
+  { icon: starSvg, pt: 'Score', en: 'Score', route: '/score' },
+];
+
+/** The signed-in producer's main menu; the back key here asks to sign out instead of closing it. */
+export function HomePage() {
+  const t = useTr();
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const [languages] = useState(Language.getLanguages);
+  const gap = AppMediaQuery.calculateCrossAxisSpacing(useScreenWidth());
+
+  // The stored language (or the one in effect, stored now) applies to the whole app.
+  useEffect(() => {
+    void loadLanguagePreference(languages);
+  }, [languages]);
+
+  useBackHandler(() => void _onPopInvoked());
+
+  async function _onPopInvoked(): Promise<void> {
+    if (await confirmSignOut(l10n, { dismissible: true })) await signOut(context);
+  }
+
+  return (
+    <>
+      <CustomAppBar title="Talvora" showBack={false} />
+      <BackgroundContent>
+        <nav className="home-grid" style={{ gap }} aria-label={t('Menu principal', 'Main menu')}>
+          {tiles.map((tile) => (
+            <CustomElevatedButtonPages
+              key={tile.pt}
+              icon={tile.icon}
+              label={t(tile.pt, tile.en)}
+              route={tile.route}
+            />
+          ))}
+        </nav>
+      </BackgroundContent>
+    </>
+  );
+}
