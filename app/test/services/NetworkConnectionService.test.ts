@@ -9,18 +9,30 @@ const noInternet = () => createElement('div', null, 'no internet');
 const unreachable = () => createElement('div', null, 'unreachable');
 
 function service(type: ConnectionType, fetcher: typeof fetch = vi.fn() as unknown as typeof fetch) {
-  return new NetworkConnectionService({ currentType: async () => type }, { noInternet, unreachable }, fetcher);
+  return new NetworkConnectionService(
+    { currentType: async () => type },
+    { noInternet, unreachable },
+    fetcher,
+  );
 }
 
 const answering = (status: number) =>
   vi.fn(async () => new Response(status === 204 ? null : 'ok', { status })) as unknown as typeof fetch;
 
 function topRender(): unknown {
-  return Navigator.top?.render === noInternet ? 'noInternet' : Navigator.top?.render === unreachable ? 'unreachable' : 'other';
+  return Navigator.top?.render === noInternet
+    ? 'noInternet'
+    : Navigator.top?.render === unreachable
+      ? 'unreachable'
+      : 'other';
 }
 
 beforeEach(() => {
-  Navigator.configure({ routes: new Map([['/home', () => createElement('p')]]), observers: [], exitApp: () => undefined });
+  Navigator.configure({
+    routes: new Map([['/home', () => createElement('p')]]),
+    observers: [],
+    exitApp: () => undefined,
+  });
   Navigator.replaceAllNamed('/home');
 });
 
@@ -56,7 +68,9 @@ describe('NetworkConnectionService', () => {
     vi.useFakeTimers();
     const fetcher = vi.fn(
       (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     ) as unknown as typeof fetch;
     const check = service('wifi', fetcher).checkConnectionCh();
     await vi.advanceTimersByTimeAsync(PROBE_CONNECT_LIMIT_MS);

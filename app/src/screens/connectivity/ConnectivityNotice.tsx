@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/components/ionic';
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { CustomElevatedButton } from '@/components/CustomElevatedButton';

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import type { ScreenContext } from '@/api/ScreenContext';
+import { useFormState } from '@/components/CustomForm';
+import { CustomElevatedButton } from '@/components/CustomElevatedButton';
+import { CustomTextFormField } from '@/components/CustomTextFormField';
+import { MaterialIcon } from '@/components/MaterialIcon';
+import { PasswordVisibilityButton } from '@/components/PasswordVisibilityButton';
+import { useControllerText, useTextController } from '@/components/TextController';
+import { Colors } from '@/components/theme';
+import { useTr } from '@/i18n/useL10n';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import { Validator } from '@/validators/Validator';
+import { SignInSheet } from './SignInSheet';
+import { useSingleFlight } from './useSingleFlight';
+
+interface Props {
+  close: () => void;
+  onSetPassword: (senha: string, confirmaSenha: string, context: ScreenContext) => Promise<void>;
+}
+
+/** The four rules the new password is shown against while it is typed, in display order. */
+function ruleFlags(
+  password: string,
+): [uppercase: boolean, lowercase: boolean, digit: boolean, length: boolean] {
+  return [/[A-Z]/.test(password), /[a-z]/.test(password), /[0-9]/.test(password), password.length >= 8];
+}
+
+/** "Create a New Password": the last step of a first access or a recovery. */
+export function CreatePasswordSheet({ close, onSetPassword }: Props) {
+  const t = useTr();
+  const context = useScreenContext();
+  const form = useFormState();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const flags = ruleFlags(useControllerText(password));
+
+  const rules = [
+    t(
+      'A senha deve conter pelo menos uma letra maiúscula',
+      'The password should contain at least 1 uppercase character',
+    ),
+    t(
+      'A senha deve conter pelo menos uma letra minúscula',
+      'The password must contain at least one lowercase letter',
+    ),
+    t('A senha deve incluir pelo menos um número', 'Password must include at least one number'),
+    t('A senha deve ter pelo menos 8 caracteres', 'The password must be at least 8 characters'),
+  ];
+
+  const setPassword = useSingleFlight(async () => {
+    if (!form.validate()) return;
+    await onSetPassword(password.text, confirmation.text, context);
+  });
+
+  return (
+    <SignInSheet
+      title={t('Crie uma Nova Senha', 'Create a New Password')}
+      text={t(
+        'Por favor, crie uma nova senha para a sua conta.',
+        'Please create a new password for your account.',
+      )}
+      close={close}
+      form={form}
+      onSubmit={setPassword}
+    >
+      <CustomTextFormField
+        controller={password}
+        label={t('Nova Senha', 'New Password')}
+        appearance="outlined"
+        obscure={passwordHidden}
+        autoComplete="new-password"
+        suffix={
+          <PasswordVisibilityButton hidden={passwordHidden} onPressed={() => setPasswordHidden((h) => !h)} />
+        }
+        validator={Validator.validateCreatePassword}
+      />
+      <CustomTextFormField
+        controller={confirmation}
+        label={t('Confirme a Senha', 'Confirm Password')}
+        appearance="outlined"
+        obscure={confirmationHidden}
+        autoComplete="new-password"
+        suffix={
+          <PasswordVisibilityButton
+            hidden={confirmationHidden}
+            onPressed={() => setConfirmationHidden((h) => !h)}
+          />
+        }
+        validator={(value, l10n) => Validator.validateConfirmPassword(value, l10n, password.text)}
+      />
+      <p className="signin-rules-heading">
+        {t('Regras para criar uma senha válida', 'Rules for creating a valid password')}:
+      </p>
+      <ul className="signin-rules">
+        {rules.map((rule, index) => {
+          const met = flags[index] === true;
+          return (
+            <li key={index} className="signin-rule">
+              <MaterialIcon
+                svg={checkCircleSvg}
+                size={13}
+                color={met ? Colors.green : Colors.black}
+                label={met ? t('Regra cumprida', 'Rule met') : t('Regra não cumprida', 'Rule not met')}
+              />
+              <span>{rule}.</span>
+            </li>
+          );
+        })}
+      </ul>
+      <div className="signin-sheet-actions signin-sheet-actions-end signin-sheet-actions-bottom">
+        <CustomElevatedButton label={t('Definir Senha', 'Set Password')} onPressed={setPassword} />
+      </div>
+    </SignInSheet>
+  );
+}

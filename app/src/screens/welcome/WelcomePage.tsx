@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@/components/ionic';
+import arrowDropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import { ElevatedButtonBase } from '@/components/ElevatedButtonBase';
+import { MaterialIcon } from '@/components/MaterialIcon';
+import { themeVars } from '@/components/theme';
+import { Language } from '@/i18n/Language';
+import { languageModel } from '@/i18n/LanguageModel';
+import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languagePreference';
+import { useL10n, useTr } from '@/i18n/useL10n';
+import { Navigator } from '@/navigation/Navigator';
+import './welcome.css';
+
+// The sheets and their form controls are not needed to paint the screen: fetched once it is up.
+const loadSignInFlow = () => import('./signInFlow');
+
+/** The first screen of a producer who is not signed in: the language choice and the way in. */
+export function WelcomePage() {
+  const l10n = useL10n();
+  const t = useTr();
+  const [languages] = useState(Language.getLanguages);
+  const [selected, setSelected] = useState<Language | null>(null);
+  const languageButton = useRef<HTMLButtonElement>(null);
+
+  const _loadLanguagePreference = useCallback(async (): Promise<void> => {
+    setSelected(await loadLanguagePreference(languages));
+  }, [languages]);
+
+  // Once, when the screen is created (the list never changes).
+  useEffect(() => {
+    void _loadLanguagePreference();
+    void loadSignInFlow();
+  }, [_loadLanguagePreference]);
+
+  async function _saveLanguagePreference(language: Language): Promise<void> {
+    setSelected(await saveLanguagePreference(language, languages));
+  }
+
+  // Until the stored choice is read, the language in effect stands in for it.
+  const shown = selected ?? languages.find((l) => l.code === l10n.localeName) ?? languages[0];
+
+  async function _chooseLanguage(): Promise<void> {
+    const anchor = languageButton.current;
+    if (!anchor) return;
+    const picked = await Navigator.showMenu({
+      anchor,
+      label: t('Idioma', 'Language'),
+      selected: selected ?? undefined,
+      items: languages.map((language) => ({
+        label: Language.getLocalizedLanguageName(l10n, language.code),
+        value: language,
+        leading: language.flag,
+      })),
+    });
+    if (!picked) return;
+    languageModel.setLocale({ languageCode: picked.code });
+    await _saveLanguagePreference(picked);
+  }
+
+  return (
+    <IonContent className="welcome-page" fullscreen>
+      <main className="welcome-body" style={themeVars}>
+        <img
+          className="welcome-logo"
+          src="/assets/images/kemo_white_icon.svg"
+          width={70}
+          height={70}
+          alt="Talvora"
+        />
+        {shown && (
+          <button
+            ref={languageButton}
+            type="button"
+            className="welcome-language"
+            aria-haspopup="listbox"
+            aria-label={`${t('Idioma', 'Language')}: ${Language.getLocalizedLanguageName(l10n, shown.code)}`}
+            onClick={() => void _chooseLanguage()}
+          >
+            <span className="welcome-language-flag" aria-hidden="true">
+              {shown.flag}
+            </span>
+            <span>{Language.getLocalizedLanguageName(l10n, shown.code)}</span>
+            <MaterialIcon svg={arrowDropDownSvg} />
+          </button>
+        )}
+        <div className="welcome-bottom">
+          <h1 className="welcome-title">{t('Bem-vindo à sua Talvora', 'Welcome to Your Talvora')}</h1>
+          <ElevatedButtonBase
+            className="welcome-start"
+            onPressed={async () => (await loadSignInFlow()).openEmailSheet()}
+          >
+            {t('Começar', 'Start')}
+          </ElevatedButtonBase>
+        </div>
+      </main>
+    </IonContent>
+  );
+}
