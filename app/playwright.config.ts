@@ -11,7 +11,8 @@ process.env.E2E_VAR_DIR = varDir;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
+  // Overridable so that several runs on one machine keep apart (with E2E_HOST, E2E_APP_PORT, E2E_DIST).
+  outputDir: process.env.E2E_OUTPUT ?? './test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -52,7 +53,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --host ${E2E_HOST} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --host ${E2E_HOST} --port ${E2E_APP_PORT} --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? 'dist'}`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 60_000,
