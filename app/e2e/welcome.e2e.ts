@@ -345,6 +345,9 @@ test('the language chosen on the welcome screen applies at once and is kept afte
     .click();
   const menu = page.getByRole('listbox', { name: 'Idioma' });
   await expect(menu.getByRole('option')).toHaveText([/Português/, /Inglês/]);
+  // The open list keeps the white-on-brown look of the button.
+  await expect(menu).toHaveCSS('background-color', 'rgb(57, 30, 23)');
+  await expect(menu.getByRole('option').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   await menu.getByRole('option', { name: /Inglês/ }).click();
   await expect(topPage(page).getByRole('heading', { name: texts.en.title })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: /English/ })).toBeVisible();

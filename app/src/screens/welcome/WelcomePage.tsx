@@ -45,6 +45,7 @@ export function WelcomePage() {
     const picked = await Navigator.showMenu({
       anchor,
       label: t('Idioma', 'Language'),
+      className: 'welcome-language-menu',
       selected: selected ?? undefined,
       items: languages.map((language) => ({
         label: Language.getLocalizedLanguageName(l10n, language.code),
