@@ -15,8 +15,14 @@ import { Routes } from './routes';
 import { installSessionExpiry } from './sessionExpiry';
 
 /** True when a user id is stored (a missing or empty one means nobody signed in). */
-async function _initializeData(): Promise<boolean> {
-  return ((await sessionStore().getUserId()) ?? '') !== '';
+export async function _initializeData(): Promise<boolean> {
+  try {
+    return ((await sessionStore().getUserId()) ?? '') !== '';
+  } catch (error) {
+    // An unreadable store must not leave the app on its start-up spinner: nobody counts as signed in.
+    console.log('User id not read', error);
+    return false;
+  }
 }
 
 function useHtmlLang(): void {

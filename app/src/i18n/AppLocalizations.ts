@@ -19,9 +19,7 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
     case 'en':
       return new AppLocalizationsEn();
     default:
-      throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". This is likely an issue with the localizations generation tool.`,
-      );
+      throw new Error(`Unsupported locale "${languageCode}"`);
   }
 }
 

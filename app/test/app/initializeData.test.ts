@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
+import { memoryPreferences, type PreferenceStore } from '@/platform/preferences';
+import { _initializeData } from '@/App';
+
+describe('_initializeData', () => {
+  it.each([
+    [{}, false],
+    [{ userId: '' }, false],
+    [{ loginToken: 'token', userId: '' }, false],
+    [{ userId: '42' }, true],
+  ])('with %j stored gives %s', async (stored, expected) => {
+    setSessionStoreForTests(createSessionStore(memoryPreferences(stored), null));
+    expect(await _initializeData()).toBe(expected);
+  });
+
+  it('reads an unreadable store as nobody signed in instead of hanging start-up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const broken: PreferenceStore = {
+      ...memoryPreferences(),
+      getString: () => Promise.reject(new Error('storage unavailable')),
+    };
+    setSessionStoreForTests(createSessionStore(broken, null));
+    expect(await _initializeData()).toBe(false);
+  });
+});
