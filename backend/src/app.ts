@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
-import { answerRouterError, registerErrorHandling } from './plugins/errors.ts';
+import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -36,6 +36,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: bodyLimitBytes,
     routerOptions: { maxParamLength: 500 },
     frameworkErrors: answerRouterError,
+    schemaErrorFormatter: schemaErrorInPortuguese,
     trustProxy: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });

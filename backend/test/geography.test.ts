@@ -147,10 +147,10 @@ describe('GET /api/buscar-endereco/:cep', () => {
   });
 
   it.each(['3700-2020', '37002-02', '370020200', 'abcde-fgh', '37002 020', '..%2F..%2Fetc', '%00'])(
-    'refuses the malformed code %s with 400',
+    'answers the malformed code %s with 404, like an unknown one',
     async (cep) => {
       const { status, body } = await get(`/api/buscar-endereco/${cep}`);
-      expect(status).toBe(400);
+      expect(status).toBe(404);
       expect(body).toEqual({ message: expect.stringContaining('CEP inválido') });
     },
   );

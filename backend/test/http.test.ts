@@ -107,6 +107,35 @@ describe('error answers are JSON', () => {
     expect(response.json()).toEqual({ message: expect.any(String) });
   });
 
+  // The app shows the backend's message as it stands, so a refused request must read as Portuguese.
+  it.each([
+    ['a missing key', { password: 'x' }, 'Requisição inválida: falta o campo "username".'],
+    [
+      'a key of the wrong JSON type',
+      { username: 5, password: 'x' },
+      'Requisição inválida: o campo "username" deve ser um texto.',
+    ],
+    [
+      'an overlong text',
+      { username: 'a'.repeat(255), password: 'x' },
+      'Requisição inválida: o campo "username" deve ter no máximo 254 caracteres.',
+    ],
+    ['a body that is no object', [1], 'Requisição inválida: o corpo da requisição deve ser um objeto.'],
+  ])('words a schema refusal for %s in Portuguese', async (_case, payload, message) => {
+    t = await buildTestApp();
+    const response = await t.app.inject({ method: 'POST', url: '/api/produtor/autenticar', payload });
+    expect([response.statusCode, response.json()]).toEqual([400, { message }]);
+  });
+
+  it('names a missing query parameter in Portuguese', async () => {
+    t = await buildTestApp();
+    const response = await t.app.inject({ method: 'GET', url: '/api/produtor/status' });
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { message: 'Requisição inválida: falta o parâmetro "email".' },
+    ]);
+  });
+
   it('takes an empty body sent as JSON, as the app does for bodiless POSTs', async () => {
     t = await appWithEcho();
     const response = await t.app.inject({

@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import type { Logger } from '../logger.ts';
 
 /** A 4xx answer with a message meant for the app's user. */
@@ -26,6 +32,62 @@ export function answerRouterError(error: FastifyError, _request: FastifyRequest,
   void reply
     .status(error.statusCode ?? 400)
     .send({ message: frameworkMessages[error.code] ?? 'Endereço inválido.' });
+}
+
+const jsonTypeNames: Record<string, string> = {
+  string: 'um texto',
+  number: 'um número',
+  integer: 'um número inteiro',
+  boolean: 'verdadeiro ou falso',
+  object: 'um objeto',
+  array: 'uma lista',
+  null: 'nulo',
+};
+
+function typeNames(type: unknown): string {
+  const types = (Array.isArray(type) ? type : String(type).split(',')).map(String);
+  return types.map((t) => jsonTypeNames[t] ?? t).join(' ou ');
+}
+
+/** What a schema failure says, in the same language as every other message the app may show. */
+function describeSchemaError(error: FastifySchemaValidationError, dataVar: string): string {
+  const params = error.params as Record<string, unknown>;
+  const where = error.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  const noun = dataVar === 'body' ? 'campo' : 'parâmetro';
+  const named = (key: string): string => `o ${noun} "${key}"`;
+  const whole: Record<string, string> = { body: 'o corpo da requisição', querystring: 'a consulta' };
+  const subject = where === '' ? (whole[dataVar] ?? 'o endereço') : named(where);
+  switch (error.keyword) {
+    case 'required':
+      return `falta ${named([where, String(params.missingProperty)].filter((k) => k !== '').join('.'))}`;
+    case 'additionalProperties':
+      return `${named(String(params.additionalProperty))} não é aceito`;
+    case 'type':
+      return `${subject} deve ser ${typeNames(params.type)}`;
+    case 'maxLength':
+      return `${subject} deve ter no máximo ${String(params.limit)} caracteres`;
+    case 'minLength':
+      return Number(params.limit) <= 1
+        ? `${subject} não pode ficar vazio`
+        : `${subject} deve ter pelo menos ${String(params.limit)} caracteres`;
+    case 'enum':
+      return `${subject} deve ser um destes valores: ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'minimum':
+      return `${subject} deve ser no mínimo ${String(params.limit)}`;
+    case 'maximum':
+      return `${subject} deve ser no máximo ${String(params.limit)}`;
+    default:
+      return `${subject} é inválido`;
+  }
+}
+
+/** Schema failures answer 400 with a Portuguese message naming the offending key, never echoing its value. */
+export function schemaErrorInPortuguese(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const first = errors[0];
+  return new HttpError(
+    400,
+    `Requisição inválida: ${first === undefined ? 'dados fora do formato esperado' : describeSchemaError(first, dataVar)}.`,
+  );
 }
 
 function isFastifyError(error: unknown): error is FastifyError {

@@ -56,6 +56,12 @@ describe('POST /api/produtor-foto/:id', () => {
     ['a file over 5 MB', multipart(Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])), 413],
     ['a file in another field', multipart(jpeg, 'imagem'), 422],
     ['a JSON body', { payload: '{"foto":"x"}', contentType: 'application/json' }, 415],
+    ['a form without a boundary', { payload: 'garbage', contentType: 'multipart/form-data' }, 400],
+    [
+      'a form cut short',
+      { payload: multipart(jpeg).payload.subarray(0, 120), contentType: multipart(jpeg).contentType },
+      400,
+    ],
   ])('refuses %s with a message and keeps the former photo', async (_case, body, status) => {
     const id = ctx.t.producer({ foto: { bytes: jpeg, mimeType: 'image/jpeg' } });
     const response = await upload(id, body);

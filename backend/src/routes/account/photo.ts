@@ -8,6 +8,7 @@ import { messages, producerSchema } from './schemas.ts';
 export const maxPhotoBytes = 5 * 1024 * 1024;
 
 const fieldMissing = 'Envie a imagem no campo "foto" de um formulário multipart.';
+const malformedForm = 'Formulário multipart malformado. Envie a imagem no campo "foto".';
 
 export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): void {
   app.post<{ Params: { id: string } }>(
@@ -25,19 +26,25 @@ export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): v
       if (!producers.accountById(id)) throw new HttpError(404, accountMessages.producerNotFound);
       if (!request.isMultipart()) throw new HttpError(415, fieldMissing);
 
-      const part = await request.file();
-      if (!part || part.fieldname !== 'foto') throw new HttpError(422, fieldMissing);
       let bytes: Buffer;
       try {
+        const part = await request.file();
+        if (!part || part.fieldname !== 'foto') throw new HttpError(422, fieldMissing);
         bytes = await part.toBuffer();
       } catch (error) {
+        if (error instanceof HttpError) throw error;
         if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
           throw new HttpError(
             413,
             `A imagem excede o tamanho máximo de ${maxPhotoBytes / (1024 * 1024)} MB.`,
           );
         }
-        throw error;
+        // Only the form's own parsing runs here: a broken form (no boundary, cut short, too many parts) is the sender's.
+        const status = (error as { statusCode?: unknown }).statusCode;
+        throw new HttpError(
+          typeof status === 'number' && status >= 400 && status < 500 ? status : 400,
+          malformedForm,
+        );
       }
       const mimeType = imageTypeOf(bytes);
       if (!mimeType)

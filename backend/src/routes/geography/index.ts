@@ -58,8 +58,9 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/buscar-endereco/:cep',
     {
       schema: { params: cepParams, response: { 200: enderecoSchema, ...errors } },
+      // A code that cannot exist is as unknown as one that is not on file.
       schemaErrorFormatter: () =>
-        new HttpError(400, 'CEP inválido: informe oito dígitos no formato #####-###.'),
+        new HttpError(404, 'CEP inválido: informe oito dígitos no formato #####-###.'),
     },
     async (request) => {
       const digits = request.params.cep.replace('-', '');
