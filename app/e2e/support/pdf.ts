@@ -3,7 +3,10 @@ import { dirname, join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 // The backend's test dependency, shared through the workspace.
-const fontsDir = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts/');
+const fontsDir = join(
+  dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
+  'standard_fonts/',
+);
 
 /** The text of a PDF as a real reader extracts it, pages joined by a line break. */
 export async function pdfText(bytes: Uint8Array): Promise<string> {

@@ -23,15 +23,17 @@ export async function backendList<T>(
   return (await response.json()) as T[];
 }
 
-/** Makes the backend's next answers to an operation fail. */
-export async function armFault(
-  api: APIRequestContext,
-  route: string,
-  status: number,
-  times = 1,
-): Promise<void> {
-  const response = await api.post('/test/faults', { data: { route, status, times } });
-  expect(response.status()).toBe(204);
+/**
+ * Answers the page's next request to a path ending in `suffix` with a failure, as the backend would.
+ * Per page, so tests running side by side do not take each other's failures.
+ */
+export async function failNext(page: Page, suffix: string, status = 500): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(suffix),
+    (route) =>
+      route.fulfill({ status, contentType: 'application/json', body: '{"message":"Falha simulada."}' }),
+    { times: 1 },
+  );
 }
 
 /** The screen on top of the stack. */
@@ -39,9 +41,28 @@ export function topPage(page: Page): Locator {
   return page.locator('.stack-page-top');
 }
 
-/** The cards the list shows (hidden rows are left out). */
+/** Waits until the list screen on top has finished loading (cards, empty text or failure text). */
+export async function listLoaded(page: Page): Promise<void> {
+  await expect(topPage(page).locator('.records-screen-body')).toBeAttached();
+  await expect(topPage(page).locator('.record-list-waiting')).toHaveCount(0);
+}
+
+/** The cards the list shows (the first batches of a long list). */
 export function visibleCards(page: Page): Locator {
-  return topPage(page).locator('.record-row:not([hidden]) .record-card');
+  return topPage(page).locator('.record-row .record-card');
+}
+
+/** Scrolls the list to its end until every card is drawn, then counts them. */
+export async function expectCardCount(page: Page, count: number): Promise<void> {
+  await expect(async () => {
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLElement & { scrollToBottom?: (duration: number) => Promise<void> }) =>
+        content.scrollToBottom?.(0),
+      );
+    await expect(topPage(page).locator('.record-list-more')).toHaveCount(0, { timeout: 200 });
+  }).toPass();
+  await expect(visibleCards(page)).toHaveCount(count);
 }
 
 /** Picks a choice of a list filter by its label ("Filtrar por ano") and the choice's text. */

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './support/fixtures';
+import { topPage } from './support/records';
+
+// Trace snapshots copy the whole page on each action, inside the timings.
+test.use({ trace: 'off' });
+
+interface Trade {
+  id: string;
+  date: string;
+  status: string;
+  purchaseOrder: number;
+  buyer: string;
+  seller: string;
+  price: number;
+  currency: string;
+}
+
+const statuses = ['PENDING', 'APPROVED_BY_PRODUCER', 'DISAPPROVED', 'CANCELLED'];
+
+/** A thousand trades spread over the days from 2023 to now, oldest first. */
+function thousandTrades(now: Date): Trade[] {
+  const first = new Date(2023, 0, 1).getTime();
+  const step = (now.getTime() - first) / 1000;
+  return Array.from({ length: 1000 }, (_, i) => {
+    const d = new Date(first + step * i);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return {
+      id: `t${i}`,
+      date: `${day}T10:00:00`,
+      status: statuses[i % statuses.length] ?? '',
+      purchaseOrder: 5000 + i,
+      buyer: `Comprador ${i}`,
+      seller: `Vendedor ${i}`,
+      price: 1000 + i / 4,
+      currency: 'BRL',
+    };
+  });
+}
+
+interface Timing {
+  /** From the click on the choice until the new cards are styled and laid out. */
+  ms: number;
+  /** The title of each card drawn at that moment. */
+  titles: string[];
+}
+
+/** Opens a filter (by position: naming roles among many cards is slow at this CPU rate) and times one choice. */
+async function timeChoice(
+  page: Page,
+  filter: number,
+  choice: string,
+): Promise<Timing & { painted: number | null }> {
+  await topPage(page).locator('.list-filter button').nth(filter).click();
+  const option = page.locator('[role="option"]').filter({ hasText: new RegExp(`^${choice}$`) });
+  await option.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { timing?: Promise<Timing> };
+    w.timing = new Promise((resolve) => {
+      let start = 0;
+      window.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
+      // Bubbling to the window comes after the app's handlers and the updates they flush.
+      window.addEventListener(
+        'click',
+        () => {
+          document.body.getBoundingClientRect();
+          const ms = performance.now() - start;
+          const titles = [...document.querySelectorAll('.stack-page-top .record-card-title')].map(
+            (t) => t.textContent ?? '',
+          );
+          resolve({ ms, titles });
+        },
+        { once: true },
+      );
+    });
+  });
+  await option.click();
+  const timing = await page.evaluate(() => (window as unknown as { timing: Promise<Timing> }).timing);
+  await page.waitForTimeout(200);
+  const painted = await page.evaluate(
+    () =>
+      (window as unknown as { clicks: PerformanceEventTiming[] }).clicks.splice(0).at(-1)?.duration ?? null,
+  );
+  return { ...timing, painted };
+}
+
+const tenths = (x: number): number => Math.round(x * 10) / 10;
+const median = (xs: number[]): number =>
+  tenths([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN);
+
+test('with 1,000 transactions the list redraws a filter change within a frame at 4x CPU slowdown', async ({
+  page,
+  createProducer,
+}) => {
+  const producer = await createProducer();
+  const trades = thousandTrades(new Date());
+  await page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(trades.map((transaction) => ({ transaction }))),
+    }),
+  );
+  await signedIn(page, producer, 'pt');
+  await page.addInitScript(() => {
+    // Event timing only reports interactions of 16 ms or more.
+    const w = window as unknown as { clicks: PerformanceEventTiming[] };
+    w.clicks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.name === 'click') w.clicks.push(e);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Transações' }).click();
+  await expect(topPage(page).locator('.record-card').first()).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const [year, status] = [0, 1];
+  // The first choice changes nothing, to time the drop-down's own closing; each of the others changes
+  // every card on screen, and the cycle ends where it began.
+  const cycle: [number, string, (t: Trade) => boolean][] = [
+    [status, 'Todos', () => true],
+    [status, 'Pendente', (t) => t.status === 'PENDING'],
+    [year, '2024', (t) => t.status === 'PENDING' && t.date.startsWith('2024')],
+    [status, 'Aprovada', (t) => t.status === 'APPROVED_BY_PRODUCER' && t.date.startsWith('2024')],
+    [year, 'Todos', (t) => t.status === 'APPROVED_BY_PRODUCER'],
+    [status, 'Todos', () => true],
+  ];
+  const closingOnly: number[] = [];
+  const changes: number[] = [];
+  const painted: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    for (const [index, [filter, choice, keeps]] of cycle.entries()) {
+      const timing = await timeChoice(page, filter, choice);
+      // What was timed is the new list: its cards are the first records that pass.
+      expect(timing.titles.length).toBeGreaterThan(0);
+      expect(timing.titles).toEqual(
+        trades
+          .filter(keeps)
+          .slice(0, timing.titles.length)
+          .map((t) => `TRANSAÇÃO ${t.purchaseOrder}`),
+      );
+      if (index === 0) closingOnly.push(timing.ms);
+      else {
+        changes.push(timing.ms);
+        painted.push(timing.painted ?? 16);
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const least = (xs: number[]): number => tenths(Math.min(...xs));
+  const figures = {
+    dropDownClosingOnly: { median: median(closingOnly), least: least(closingOnly) },
+    filterChange: { median: median(changes), least: least(changes) },
+    listShare: {
+      median: tenths(median(changes) - median(closingOnly)),
+      least: tenths(least(changes) - least(closingOnly)),
+    },
+    untilPainted: { median: median(painted) },
+  };
+  console.log(`4x CPU slowdown, 1,000 transactions, in ms: ${JSON.stringify(figures)}`);
+  // The list's own part of a filter change (filtering, redrawing the cards, style and layout), from the
+  // least of 25 samples each: other processes on the machine only ever add time.
+  expect(figures.listShare.least).toBeLessThan(16);
+
+  // Scrolling to the end draws the rest, a batch at a time.
+  const drawn = await topPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { scrollToBottom?: (duration: number) => Promise<void> }) => {
+      const cards = () => document.querySelectorAll('.stack-page-top .record-card').length;
+      for (let tries = 0; tries < 400 && cards() < 1000; tries++) {
+        await content.scrollToBottom?.(0);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      return cards();
+    });
+  expect(drawn).toBe(1000);
+});

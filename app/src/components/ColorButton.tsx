@@ -1,0 +1,25 @@
+import type { CSSProperties } from 'react';
+import { ElevatedButtonBase, type ButtonAction } from './ElevatedButtonBase';
+import './records.css';
+
+interface Props {
+  label: string;
+  /** The button's background; the label is white. */
+  color: string;
+  onPressed: ButtonAction;
+  /** The smaller size of the buttons on a card. */
+  compact?: boolean;
+}
+
+/** A filled button in a colour of its own (dialog actions, card and screen actions). */
+export function ColorButton({ label, color, onPressed, compact = false }: Props) {
+  return (
+    <ElevatedButtonBase
+      className={compact ? 'color-button color-button-compact' : 'color-button'}
+      style={{ '--color-button': color } as CSSProperties}
+      onPressed={onPressed}
+    >
+      {label}
+    </ElevatedButtonBase>
+  );
+}

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { _convertContractStatusToApiValue, _getContractStatusName } from '@/components/contractStatus';
+import { ContractSummary } from '@/components/ContractSummary';
+import { FilteredListScreen } from '@/components/FilteredListScreen';
+import { RecordCard } from '@/components/RecordCard';
+import { useTr } from '@/i18n/useL10n';
+import { ContractsStatus, type Contrato } from '@/models/Contrato';
+import { Navigator } from '@/navigation/Navigator';
+import { ContratosService } from '@/services/ContratosService';
+import { signedInProducerId } from '@/services/signedInProducerId';
+import { ProofPage } from './ProofPage';
+
+async function loadContratos(): Promise<Contrato[]> {
+  return new ContratosService().fetchContratos(await signedInProducerId());
+}
+
+const renderCard = (contrato: Contrato) => (
+  <RecordCard onTap={() => Navigator.push(() => <ProofPage contrato={contrato} />)}>
+    <ContractSummary contrato={contrato} />
+  </RecordCard>
+);
+
+/** The producer's contracts, filtered as on the contracts screen; a card opens the contract's proofs. */
+// Memoised: the navigator redraws every page on each push, which changes nothing here.
+export const ListContractsProofs = memo(function ListContractsProofs() {
+  const t = useTr();
+  return (
+    <FilteredListScreen
+      title={t('Comprovações', 'Proofs')}
+      load={loadContratos}
+      statuses={ContractsStatus}
+      allStatuses="all"
+      statusName={_getContractStatusName}
+      statusValue={_convertContractStatusToApiValue}
+      renderRecord={renderCard}
+      emptyText={t('Não existe contratos realizados', 'There are no contracts made')}
+    />
+  );
+});

@@ -1,0 +1,14 @@
+/**
+ * `value` with exactly `digits` decimals, a point as separator and no grouping; a half rounds away
+ * from zero on the number as written (1.005 gives 1.01), not on its nearest binary value.
+ */
+export function toFixedHalfAwayFromZero(value: number, digits: number): string {
+  const magnitude = Math.abs(value);
+  const written = String(magnitude);
+  // Shifting through the decimal text keeps 1.005 from becoming 1.00499… first.
+  const rounded = written.includes('e')
+    ? Number(magnitude.toFixed(digits))
+    : Number(`${Math.round(Number(`${written}e${digits}`))}e-${digits}`);
+  const text = rounded.toFixed(digits);
+  return value < 0 && rounded !== 0 ? `-${text}` : text;
+}
