@@ -4,15 +4,22 @@ import { PrivateStack } from './support/processes';
 const noInternet = 'Seu dispositivo não está conectado à internet. Por favor, verifique a conexão!';
 const unreachable = 'O sistema não pode ser acessado neste momento. Por favor, tente mais tarde!';
 
-test('without a stored user id the first screen is the welcome screen, even with a token stored', async ({ page }) => {
+test('without a stored user id the first screen is the welcome screen, even with a token stored', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loginToken', 'left.over.token'));
   await page.goto('/');
   await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('pt');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode')))
+    .toBe('pt');
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
 });
 
-test('offline, a push shows the no-internet notice until a retry finds a connection', async ({ page, context }) => {
+test('offline, a push shows the no-internet notice until a retry finds a connection', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   const welcome = page.locator('[data-route="/welcome"]');
   await expect(welcome).toBeVisible();
@@ -56,7 +63,9 @@ test.describe('with the backend stopped', () => {
   });
   test.afterAll(async () => stack.stopAll());
 
-  test('a push shows the unreachable notice within about 2 s, and a retry leads back once it answers', async ({ page }) => {
+  test('a push shows the unreachable notice within about 2 s, and a retry leads back once it answers', async ({
+    page,
+  }) => {
     await page.goto(stack.appUrl);
     await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
     await stack.stopBackend();

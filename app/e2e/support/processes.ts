@@ -79,7 +79,16 @@ export class PrivateStack {
   async startApp(): Promise<void> {
     this.app = spawn(
       'npx',
-      ['vite', 'preview', '--host', this.host, '--port', String(this.appPort), '--strictPort', '--bypass-lock'],
+      [
+        'vite',
+        'preview',
+        '--host',
+        this.host,
+        '--port',
+        String(this.appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       {
         cwd: appDir,
         stdio: 'ignore',

@@ -23,7 +23,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     const l10n = currentL10n();
     return (
       <div role="alert" className="error-fallback">
-        <p>{tr(l10n, 'Algo deu errado ao mostrar esta tela.', 'Something went wrong while showing this screen.')}</p>
+        <p>
+          {tr(
+            l10n,
+            'Algo deu errado ao mostrar esta tela.',
+            'Something went wrong while showing this screen.',
+          )}
+        </p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           {tr(l10n, 'Tentar novamente', 'Try again')}
         </button>

@@ -32,6 +32,9 @@ export function IonContent({ fullscreen, scrollY, ...rest }: ContentProps) {
   return <ion-content fullscreen={fullscreen} scrollY={scrollY} {...rest} />;
 }
 
-export function IonSpinner({ name = 'circular', ...rest }: HTMLAttributes<HTMLElement> & { name?: 'circular' | 'crescent' | 'dots' }) {
+export function IonSpinner({
+  name = 'circular',
+  ...rest
+}: HTMLAttributes<HTMLElement> & { name?: 'circular' | 'crescent' | 'dots' }) {
   return <ion-spinner name={name} {...rest} />;
 }

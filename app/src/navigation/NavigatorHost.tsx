@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@/components/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
@@ -23,6 +23,27 @@ export function PageLoading() {
   );
 }
 
+/**
+ * One page of the stack. Memoised: opening or closing an overlay above it redraws nothing inside.
+ * Hidden pages are inert through `hidden`; a page under an overlay is left as it is, since the
+ * overlay is modal (aria-modal) and its backdrop takes every tap.
+ */
+const StackPage = memo(function StackPage({ page, shown }: { page: StackEntry; shown: boolean }) {
+  return (
+    <div
+      className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
+      hidden={!shown}
+      data-route={page.name ?? undefined}
+    >
+      <PageContext.Provider value={page.key}>
+        <ErrorBoundary>
+          <Suspense fallback={<PageLoading />}>{page.render()}</Suspense>
+        </ErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
 /** Draws the stack: every page stays mounted (keeping its state), only the top page is shown. */
 export function NavigatorHost() {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -32,37 +53,35 @@ export function NavigatorHost() {
   // A page pushed above overlays covers them; they stay mounted (and keep their state) underneath.
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   const covered = (entry: StackEntry): boolean => entries.indexOf(entry) < topPageIndex;
-  const overlaysAbove = entries.length - 1 - topPageIndex;
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape' && Navigator.top?.kind !== 'page') Navigator.handleBack();
     };
+    // Keeps keyboard focus inside the top overlay (the pages below are not made inert, for speed).
+    const onFocus = (event: FocusEvent): void => {
+      if (Navigator.top?.kind === 'page') return;
+      const slots = document.querySelectorAll<HTMLElement>('.overlay-slot:not([hidden])');
+      const top = slots[slots.length - 1];
+      if (top && event.target instanceof Node && !top.contains(event.target)) {
+        (
+          top.querySelector<HTMLElement>('[role="dialog"]') ?? top.querySelector<HTMLElement>('button')
+        )?.focus();
+      }
+    };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus);
+    };
   }, []);
 
   return (
     <>
-      {pages.map((page) => {
-        const shown = page === topPage;
-        return (
-          <div
-            key={page.key}
-            className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
-            hidden={!shown}
-            data-route={page.name ?? undefined}
-            aria-hidden={!shown || overlaysAbove > 0}
-            inert={!shown || overlaysAbove > 0}
-          >
-            <PageContext.Provider value={page.key}>
-              <ErrorBoundary>
-                <Suspense fallback={<PageLoading />}>{page.render()}</Suspense>
-              </ErrorBoundary>
-            </PageContext.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page) => (
+        <StackPage key={page.key} page={page} shown={page === topPage} />
+      ))}
       {overlays.map((entry, index) => (
         <PageContext.Provider key={entry.key} value={null}>
           <div className="overlay-slot" hidden={covered(entry)}>
