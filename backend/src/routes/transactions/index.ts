@@ -6,18 +6,23 @@ import {
 import { HttpError } from '../../plugins/errors.ts';
 import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
 import { approveSchema, disapproveSchema, listSchema } from './schemas.ts';
+import { serializedOnce } from '../serializedOnce.ts';
 
 export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   const transactions = createTransactionsRepository(app.db);
+  const listJson = serializedOnce((list: ReturnType<typeof transactions.listForProducer>) =>
+    list.map((transaction) => ({ transaction })),
+  );
 
   app.get<{ Params: { produtorId: string } }>(
     '/api/pessoa/:produtorId/transacao',
     { onRequest: app.authenticate, preHandler: app.faults.guard('transactions-list'), schema: listSchema },
-    async (request) => {
+    async (request, reply) => {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas transações pertencem a outro produtor.');
       }
-      return transactions.listForProducer(request.producerId).map((transaction) => ({ transaction }));
+      const list = transactions.listForProducer(request.producerId);
+      return reply.type('application/json; charset=utf-8').send(listJson(list));
     },
   );
 
