@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // Plain-HTTP calls to the configured backend host must not be blocked by the web view.
     CapacitorHttp: { enabled: true },
   },
+  // The backend speaks plain HTTP on port 8090; Android refuses cleartext traffic unless allowed.
+  server: { cleartext: true },
   android: { allowMixedContent: true },
 };
 
