@@ -45,5 +45,12 @@ export function ImportantWarningDialog({ children, actions }: { children: ReactN
 /** The cancel action every warning dialog starts with. */
 export function CancelAction({ onPressed }: { onPressed: () => void }) {
   const t = useTr();
-  return <ColorButton label={t('Cancelar', 'Cancel')} color={Colors.orange} onPressed={onPressed} />;
+  return (
+    <ColorButton
+      label={t('Cancelar', 'Cancel')}
+      color={Colors.orange}
+      labelColor={Colors.onOrange}
+      onPressed={onPressed}
+    />
+  );
 }

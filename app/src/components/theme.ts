@@ -5,6 +5,8 @@ export const Colors = {
   fieldFill: '#725740',
   green: '#0D643D',
   orange: '#FF9900',
+  /** A label on the orange where white is not required: white reads at 2.1:1 on it, black at 9.8:1. */
+  onOrange: '#000000',
   error: '#DC3545',
   /** Error text under a field on the dark screen backgrounds, where the error red is too dim to read. */
   errorOnDark: '#FFB4AB',

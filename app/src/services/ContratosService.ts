@@ -9,12 +9,18 @@ import { listOf } from '@/models/json';
 import { Contrato } from '@/models/Contrato';
 import { downloadAndOpenPdf, pdfLanguage } from './pdfDownload';
 import { refusalBody } from './refusalBody';
+import { signedInProducerId } from './signedInProducerId';
 
 const contractPath = (property: string, id: string, action: string): string =>
   `/api/marketplace/produtor/${pathSegment(property)}/contrato/${pathSegment(id)}/${action}`;
 
 /** The file a contract's document is kept in on the device. */
 export const contractFileName = (id: string): string => `contaroto_${id}.pdf`;
+
+/** The signed-in producer's contracts, as both contract lists load them. */
+export async function fetchSignedInContratos(): Promise<Contrato[]> {
+  return new ContratosService().fetchContratos(await signedInProducerId());
+}
 
 /**
  * The producer's contracts: list, sign, refuse and open the document. After a signature or a refusal

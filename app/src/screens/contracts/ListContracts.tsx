@@ -16,16 +16,11 @@ import { ContractsStatus, type Contrato } from '@/models/Contrato';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { sessionStore } from '@/platform/sessionStore';
-import { ContratosService } from '@/services/ContratosService';
-import { signedInProducerId } from '@/services/signedInProducerId';
+import { ContratosService, fetchSignedInContratos } from '@/services/ContratosService';
 
 /** Replaces every screen above the first with a freshly loaded contracts screen. */
 function showFreshList(): void {
   Navigator.replaceAboveFirst(() => <ListContracts />, { name: '/listcontracts' });
-}
-
-async function loadContratos(): Promise<Contrato[]> {
-  return new ContratosService().fetchContratos(await signedInProducerId());
 }
 
 const checkAndAddContractId = (id: string): Promise<void> => sessionStore().recordViewedContract(id);
@@ -131,7 +126,13 @@ function ContractCard({ contrato, dialogs }: { contrato: Contrato; dialogs: Scre
         <ColorButton compact label={t('Visualizar', 'View')} color="#A24326" onPressed={view} />
         {contrato.status === 'PENDING' && (
           <>
-            <ColorButton compact label={t('Assinar', 'Subscribe')} color={Colors.orange} onPressed={sign} />
+            <ColorButton
+              compact
+              label={t('Assinar', 'Subscribe')}
+              color={Colors.orange}
+              labelColor={Colors.onOrange}
+              onPressed={sign}
+            />
             <ColorButton compact label={t('Recusar', 'Decline')} color={Colors.error} onPressed={decline} />
           </>
         )}
@@ -153,7 +154,7 @@ export const ListContracts = memo(function ListContracts() {
   return (
     <FilteredListScreen
       title={t('Contratos', 'Contracts')}
-      load={loadContratos}
+      load={fetchSignedInContratos}
       statuses={ContractsStatus}
       allStatuses="all"
       statusName={_getContractStatusName}

@@ -6,13 +6,8 @@ import { RecordCard } from '@/components/RecordCard';
 import { useTr } from '@/i18n/useL10n';
 import { ContractsStatus, type Contrato } from '@/models/Contrato';
 import { Navigator } from '@/navigation/Navigator';
-import { ContratosService } from '@/services/ContratosService';
-import { signedInProducerId } from '@/services/signedInProducerId';
+import { fetchSignedInContratos } from '@/services/ContratosService';
 import { ProofPage } from './ProofPage';
-
-async function loadContratos(): Promise<Contrato[]> {
-  return new ContratosService().fetchContratos(await signedInProducerId());
-}
 
 const renderCard = (contrato: Contrato) => (
   <RecordCard onTap={() => Navigator.push(() => <ProofPage contrato={contrato} />)}>
@@ -27,7 +22,7 @@ export const ListContractsProofs = memo(function ListContractsProofs() {
   return (
     <FilteredListScreen
       title={t('Comprovações', 'Proofs')}
-      load={loadContratos}
+      load={fetchSignedInContratos}
       statuses={ContractsStatus}
       allStatuses="all"
       statusName={_getContractStatusName}

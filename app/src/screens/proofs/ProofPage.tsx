@@ -6,7 +6,7 @@ import { ContractSummary } from '@/components/ContractSummary';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { CustomTextFormField } from '@/components/CustomTextFormField';
 import { CustomToast } from '@/components/CustomToast';
-import { DarkDialog } from '@/components/DarkDialog';
+import { CancelAction, DarkDialog } from '@/components/DarkDialog';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { RecordCard } from '@/components/RecordCard';
 import { StatusLabel } from '@/components/StatusLabel';
@@ -32,7 +32,12 @@ function ProofDetails({ proof, close }: { proof: ProofItem; close: () => void })
       actions={
         <>
           {/* Proofs cannot be downloaded yet; the button is there and does nothing. */}
-          <ColorButton label={t('Baixar', 'Download')} color={Colors.orange} onPressed={() => undefined} />
+          <ColorButton
+            label={t('Baixar', 'Download')}
+            color={Colors.orange}
+            labelColor={Colors.onOrange}
+            onPressed={() => undefined}
+          />
           <ColorButton label={t('Fechar', 'Close')} color={Colors.green} onPressed={close} />
         </>
       }
@@ -52,7 +57,9 @@ function ProofDetails({ proof, close }: { proof: ProofItem; close: () => void })
       <p>
         <strong>Status:</strong>
       </p>
-      <StatusLabel look={_getProofStatusLook(proof.status)} l10n={l10n} />
+      <div className="proof-details-status">
+        <StatusLabel look={_getProofStatusLook(proof.status)} l10n={l10n} />
+      </div>
     </DarkDialog>
   );
 }
@@ -79,7 +86,7 @@ function ConfirmUpload({
       icon={<MaterialIcon svg={checkCircleSvg} size={60} color={Colors.white} />}
       actions={
         <>
-          <ColorButton label={t('Cancelar', 'Cancel')} color={Colors.orange} onPressed={() => close(false)} />
+          <CancelAction onPressed={() => close(false)} />
           <ColorButton label={t('Enviar', 'Send')} color={Colors.green} onPressed={() => close(true)} />
         </>
       }
@@ -166,7 +173,7 @@ export function ProofPage({ contrato }: { contrato: Contrato }) {
               </li>
             ))}
           </ul>
-          <hr className="proof-rule" />
+          <hr className="proof-rule proof-rule-last" />
           <div className="proof-add">
             <ColorButton
               label={t('Adicionar Comprovação', 'Add Proof')}
