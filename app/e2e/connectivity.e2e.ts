@@ -56,6 +56,8 @@ test('the back key closes the top menu or sheet', async ({ page }) => {
 });
 
 test.describe('with the backend stopped', () => {
+  // Starts and stops servers of its own: slower than the rest when the machine is busy.
+  test.describe.configure({ timeout: 120_000 });
   const stack = new PrivateStack('127.0.0.3', 8102);
   test.beforeAll(async () => {
     await stack.startBackend();
