@@ -20,7 +20,10 @@ test('offline, a push shows the no-internet notice until a retry finds a connect
   page,
   context,
 }) => {
+  // The first route's own check must be over before the link goes down.
+  const firstProbe = page.waitForResponse('**/testar-conexao');
   await page.goto('/');
+  await firstProbe;
   const welcome = page.locator('[data-route="/welcome"]');
   await expect(welcome).toBeVisible();
   await context.setOffline(true);
@@ -68,7 +71,9 @@ test.describe('with the backend stopped', () => {
   test('a push shows the unreachable notice within about 2 s, and a retry leads back once it answers', async ({
     page,
   }) => {
+    const firstProbe = page.waitForResponse('**/testar-conexao');
     await page.goto(stack.appUrl);
+    await firstProbe;
     await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
     await stack.stopBackend();
 
