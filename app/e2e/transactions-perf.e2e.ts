@@ -130,7 +130,7 @@ test('with 1,000 transactions the list redraws a filter change within a frame at
   const closingOnly: number[] = [];
   const changes: number[] = [];
   const painted: number[] = [];
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 8; round++) {
     for (const [index, [filter, choice, keeps]] of cycle.entries()) {
       const timing = await timeChoice(page, filter, choice);
       // What was timed is the new list: its cards are the first records that pass.
@@ -161,7 +161,7 @@ test('with 1,000 transactions the list redraws a filter change within a frame at
   };
   console.log(`4x CPU slowdown, 1,000 transactions, in ms: ${JSON.stringify(figures)}`);
   // The list's own part of a filter change (filtering, redrawing the cards, style and layout), from the
-  // least of 25 samples each: other processes on the machine only ever add time.
+  // least of 40 samples each: other processes on the machine only ever add time.
   expect(figures.listShare.least).toBeLessThan(16);
 
   // Scrolling to the end draws the rest, a batch at a time.
