@@ -1,4 +1,4 @@
-import { messageSchema } from '../schemas.ts';
+import { decisionResponse, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -27,19 +27,7 @@ const contractParams = {
   properties: { property: idParam, id: idParam },
 } as const;
 
-const answerResponse = {
-  200: {
-    type: 'object',
-    required: ['id', 'status'],
-    properties: { id: { type: 'string' }, status: { type: 'string' } },
-  },
-  400: messageSchema,
-  401: messageSchema,
-  404: messageSchema,
-  409: messageSchema,
-} as const;
-
-export const signSchema = { params: contractParams, response: answerResponse } as const;
+export const signSchema = { params: contractParams, response: decisionResponse } as const;
 
 export const refuseSchema = {
   params: contractParams,
@@ -48,7 +36,7 @@ export const refuseSchema = {
     additionalProperties: false,
     properties: { justification: { type: 'string', maxLength: maxReasonLength } },
   },
-  response: answerResponse,
+  response: decisionResponse,
 } as const;
 
 export const viewSchema = {

@@ -1,5 +1,5 @@
 import { transactionFields } from '../../db/repositories/transactions.ts';
-import { messageSchema } from '../schemas.ts';
+import { decisionResponse, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const jsonType = { text: 'string', real: 'number', integer: 'integer' } as const;
@@ -34,18 +34,6 @@ export const listSchema = {
     401: messageSchema,
     403: messageSchema,
   },
-} as const;
-
-const decisionResponse = {
-  200: {
-    type: 'object',
-    required: ['id', 'status'],
-    properties: { id: { type: 'string' }, status: { type: 'string' } },
-  },
-  400: messageSchema,
-  401: messageSchema,
-  404: messageSchema,
-  409: messageSchema,
 } as const;
 
 const decisionParams = { type: 'object', required: ['id'], properties: { id: idParam } } as const;
