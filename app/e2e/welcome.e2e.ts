@@ -2,34 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn, storedKeys } from './support/fixtures';
 import { latestCode } from './support/mailbox';
 import { seedDemo, topPage } from './support/records';
+import { recordToasts } from './support/toasts';
 
-type Toast = [kind: string, message: string];
-
-/** Records every toast the app presents, in order, as [kind, message]. */
-async function recordToasts(page: Page): Promise<() => Promise<Toast[]>> {
-  await page.addInitScript(() => {
-    const shown: [string, string][] = [];
-    Object.assign(window, { __toasts: shown });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement) || node.tagName !== 'ION-TOAST') continue;
-          const toast = node as HTMLElement & { message?: unknown; cssClass?: unknown };
-          const classes = Array.isArray(toast.cssClass)
-            ? (toast.cssClass as string[])
-            : [String(toast.cssClass)];
-          const kind =
-            classes.find((c) => c.startsWith('custom-toast-'))?.slice('custom-toast-'.length) ?? '?';
-          shown.push([kind, String(toast.message)]);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: [string, string][] }).__toasts.slice());
-}
-
-/** Toasts are shown one after another, two seconds each: a sequence takes a while to play. */
-const toastTimeout = { timeout: 20_000 };
+/** Toasts show at once; the waits only give a busy machine room. */
+const toastTimeout = { timeout: 10_000 };
 
 const sheet = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title });
 
@@ -125,6 +101,23 @@ async function signIn(page: Page, tx: Texts, email: string, password: string): P
   await passwordSheet.getByRole('button', { name: tx.login }).click();
 }
 
+/** While a toast is drawn over the centre of `control`, a tap there still reaches the control. */
+async function expectTapThroughToast(control: Locator): Promise<void> {
+  const probe = () =>
+    control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const covered = [...document.querySelectorAll('ion-toast')].some((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        return wrapper && x >= wrapper.left && x <= wrapper.right && y >= wrapper.top && y <= wrapper.bottom;
+      });
+      const hit = document.elementFromPoint(x, y);
+      return { covered, reached: hit !== null && element.contains(hit) };
+    });
+  await expect.poll(async () => (await probe()).covered, { timeout: 2_000 }).toBe(true);
+  expect(await probe()).toEqual({ covered: true, reached: true });
+}
+
 async function expectOnHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -182,12 +175,12 @@ test('an invited producer: first access with the mailed code, a new password, th
     ['success', tx.sent],
   ]);
 
-  // A wrong code: the backend's message, and the sheet stays.
+  // A wrong code: the backend's message at once, and the sheet stays.
   await firstAccess.getByLabel(tx.code).fill('000000');
+  const tapped = Date.now();
   await firstAccess.getByRole('button', { name: tx.next }).click();
-  await expect
-    .poll(async () => (await toasts()).at(-1), toastTimeout)
-    .toEqual(['error', 'Código inválido. Restam 4 tentativas.']);
+  await expect(page.getByText('Código inválido. Restam 4 tentativas.')).toBeVisible();
+  expect(Date.now() - tapped).toBeLessThan(2500);
   await expect(firstAccess).toBeVisible();
 
   // The rule lines follow the typed password.
@@ -195,6 +188,8 @@ test('an invited producer: first access with the mailed code, a new password, th
   await firstAccess.getByRole('button', { name: tx.next }).click();
   const create = sheet(page, tx.createTitle);
   await expect(create.getByText(tx.rulesHeading)).toBeVisible();
+  // The code's success toast sits over the button at the bottom and takes none of its taps.
+  await expectTapThroughToast(create.getByRole('button', { name: tx.setPassword }));
   const ruleIcons = tx.rules.map((rule) =>
     create.getByRole('listitem').filter({ hasText: rule }).locator('svg'),
   );
@@ -304,6 +299,7 @@ test('an unknown address gets the backend message; the X closes the sheet', asyn
   const emailSheet = await submitEmail(page, tx, `nobody-${Date.now()}+x@example.com`);
   await expect.poll(toasts, toastTimeout).toEqual([['error', 'E-mail não cadastrado.']]);
   await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expectTapThroughToast(emailSheet.getByRole('button', { name: tx.next }));
   await emailSheet.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topPage(page).getByRole('heading', { name: tx.title })).toBeVisible();

@@ -1,16 +1,16 @@
-import { ToastQueue, type ToastKind, type ToastRequest } from './toastQueue';
+import { ToastStack, type ToastKind } from './toastStack';
 
 // Ionic's toast is fetched with the first toast, not with the first screen.
-const queue = new ToastQueue(async (request: ToastRequest) => {
+const stack = new ToastStack(async (request, shown) => {
   const { presentIonicToast } = await import('./ionicToast');
-  await presentIonicToast(request);
+  await presentIonicToast(request, shown);
 });
 
 function show(kind: ToastKind): (message: string) => void {
-  return (message) => queue.show({ kind, message });
+  return (message) => stack.show({ kind, message });
 }
 
-/** The four toast kinds; showing one never waits for it. */
+/** The four toast kinds; showing one never waits for it nor for the toasts already up. */
 export const CustomToast = {
   showSuccess: show('success'),
   showError: show('error'),

@@ -1,13 +1,16 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { Colors, ToastColors } from './theme';
-import type { ToastRequest } from './toastQueue';
+import type { StackedToast, ToastRequest } from './toastStack';
 import './CustomToast.css';
 
 const SHORT_DURATION_MS = 2000;
 
 /** Shows one toast at the bottom of the screen and settles when it has been dismissed. */
-export async function presentIonicToast({ kind, message }: ToastRequest): Promise<void> {
+export async function presentIonicToast(
+  { kind, message }: ToastRequest,
+  shown: (toast: StackedToast) => void,
+): Promise<void> {
   defineCustomElement();
   const toast = await toastController.create({
     message,
@@ -17,6 +20,20 @@ export async function presentIonicToast({ kind, message }: ToastRequest): Promis
   });
   toast.style.setProperty('--background', ToastColors[kind]);
   toast.style.setProperty('--color', Colors.white);
+  const wrapper = (): HTMLElement | null | undefined =>
+    toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+  toast.addEventListener(
+    'ionToastWillPresent',
+    // Measured once drawn: the next frame has laid the message out.
+    () =>
+      requestAnimationFrame(() =>
+        shown({
+          height: () => wrapper()?.offsetHeight ?? 0,
+          lift: (pixels) => toast.style.setProperty('transform', `translateY(${-pixels}px)`),
+        }),
+      ),
+    { once: true },
+  );
   await toast.present();
   await toast.onDidDismiss();
 }
