@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
@@ -7,6 +8,7 @@ import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } fro
 import { registerAuth } from './plugins/auth.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
 import { registerRoutes } from './routes/index.ts';
+import { compressionThreshold } from './routes/rememberedAnswer.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -80,6 +82,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
+  });
+  // Answers only: request bodies stay plain JSON or multipart under the body limit.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressionThreshold,
+    globalDecompression: false,
   });
   registerAuth(app, config.jwtSecret, config.jwtTtlSeconds);
   await registerRoutes(app);

@@ -9,6 +9,7 @@ import { buildContractPdf } from '../../pdf/contractPdf.ts';
 import { documentLanguages, isDocumentLanguage } from '../../pdf/format.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { listSchema, refuseSchema, signSchema, viewSchema } from './schemas.ts';
 
 type ContractParams = { Params: { property: string; id: string } };
@@ -22,6 +23,10 @@ const notFound = 'Contrato não encontrado.';
  */
 export async function contractRoutes(app: FastifyInstance): Promise<void> {
   const contracts = createContractsRepository(app.db);
+  // The route's own schema serializer writes the remembered list once.
+  const answerList = rememberedAnswer((list: ReturnType<typeof contracts.listForProducer>, reply) =>
+    reply.serialize(list),
+  );
 
   const ownPath = (params: { property: string }, producerId: string): void => {
     if (params.property !== producerId) throw new HttpError(404, notFound);
@@ -38,11 +43,11 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { produtorId: string } }>(
     '/api/marketplace/produtor/:produtorId/contrato',
     { onRequest: app.authenticate, preHandler: app.faults.guard('contracts-list'), schema: listSchema },
-    async (request) => {
+    async (request, reply) => {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estes contratos pertencem a outro produtor.');
       }
-      return contracts.listForProducer(request.producerId);
+      return answerList(request, reply, contracts.listForProducer(request.producerId));
     },
   );
 

@@ -6,12 +6,12 @@ import {
 import { HttpError } from '../../plugins/errors.ts';
 import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
 import { approveSchema, disapproveSchema, listSchema } from './schemas.ts';
-import { serializedOnce } from '../serializedOnce.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 
 export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   const transactions = createTransactionsRepository(app.db);
-  const listJson = serializedOnce((list: ReturnType<typeof transactions.listForProducer>) =>
-    list.map((transaction) => ({ transaction })),
+  const answerList = rememberedAnswer((list: ReturnType<typeof transactions.listForProducer>) =>
+    JSON.stringify(list.map((transaction) => ({ transaction }))),
   );
 
   app.get<{ Params: { produtorId: string } }>(
@@ -21,8 +21,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas transações pertencem a outro produtor.');
       }
-      const list = transactions.listForProducer(request.producerId);
-      return reply.type('application/json; charset=utf-8').send(listJson(list));
+      return answerList(request, reply, transactions.listForProducer(request.producerId));
     },
   );
 
