@@ -64,7 +64,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --host ${E2E_HOST} --port ${E2E_APP_PORT} --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? 'dist'}`,
+      // The production server: precompressed files and their cache headers.
+      command: `node ../scripts/serveApp.mjs --host ${E2E_HOST} --port ${E2E_APP_PORT} --dir ${process.env.E2E_DIST ?? 'dist'}`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 60_000,

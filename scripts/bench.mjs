@@ -99,9 +99,9 @@ const backend = start('npx', ['tsx', 'src/server.ts'], join(root, 'backend'), {
   TALVORA_JWT_SECRET: 'bench-only-secret-0123456789-0123456789',
 });
 const app = start(
-  'npx',
-  ['vite', 'preview', '--host', host, '--port', '8103', '--strictPort', '--bypass-lock'],
-  join(root, 'app'),
+  process.execPath,
+  [join(root, 'scripts', 'serveApp.mjs'), '--host', host, '--port', '8103'],
+  root,
 );
 try {
   await waitFor(`${backendUrl}/testar-conexao`);

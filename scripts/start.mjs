@@ -32,14 +32,10 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, BACKEND_HOST: process.env.BACKEND_HOST ?? '127.0.0.1' },
   }),
-  spawn(
-    'npx',
-    ['vite', 'preview', '--host', 'localhost', '--port', '8100', '--strictPort', '--bypass-lock'],
-    {
-      cwd: app,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  ),
+  spawn(process.execPath, [join(root, 'scripts', 'serveApp.mjs'), '--host', 'localhost', '--port', '8100'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
 ];
 
 setTimeout(() => {

@@ -78,22 +78,9 @@ export class PrivateStack {
 
   async startApp(): Promise<void> {
     this.app = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        this.host,
-        '--port',
-        String(this.appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      {
-        cwd: appDir,
-        stdio: 'ignore',
-        detached: true,
-      },
+      process.execPath,
+      [join(repoDir, 'scripts', 'serveApp.mjs'), '--host', this.host, '--port', String(this.appPort)],
+      { cwd: appDir, stdio: 'ignore', detached: true },
     );
     await waitFor(this.appUrl, true);
   }
