@@ -13,6 +13,7 @@ import { NoInternetScreen } from '@/screens/connectivity/NoInternetScreen';
 import { NoConectHubScreen } from '@/screens/connectivity/NoConectHubScreen';
 import { Routes } from './routes';
 import { installSessionExpiry } from './sessionExpiry';
+import { whenIdle } from '@/utils/whenIdle';
 
 /** True when a user id is stored (a missing or empty one means nobody signed in). */
 export async function _initializeData(): Promise<boolean> {
@@ -32,7 +33,13 @@ function useHtmlLang(): void {
   }, [l10n]);
 }
 
-export function MyApp({ monitor }: { monitor: ConnectivityMonitor }) {
+interface Props {
+  monitor: ConnectivityMonitor;
+  /** `_initializeData` already under way (the entry starts it before the first render). */
+  initialized?: Promise<boolean>;
+}
+
+export function MyApp({ monitor, initialized }: Props) {
   const [ready, setReady] = useState(false);
   useHtmlLang();
 
@@ -50,12 +57,16 @@ export function MyApp({ monitor }: { monitor: ConnectivityMonitor }) {
       exitApp,
     });
     installSessionExpiry();
-    // In the background, and off the first screen's bundle: the first screen does not wait for the producer.
-    void import('@/services/UsuarioService').then(({ UsuarioService }) =>
-      UsuarioService.atualizarProdutorLogado(),
+    // In the background, off the first screen's bundle and after its first paint: the first screen
+    // waits for nothing the refresh fetches.
+    whenIdle(
+      () =>
+        void import('@/services/UsuarioService').then(({ UsuarioService }) =>
+          UsuarioService.atualizarProdutorLogado(),
+        ),
     );
     let cancelled = false;
-    void _initializeData().then((hasUser) => {
+    void (initialized ?? _initializeData()).then((hasUser) => {
       if (cancelled) return;
       const first = hasUser ? '/home' : '/welcome';
       Routes.preload(first);
@@ -65,7 +76,7 @@ export function MyApp({ monitor }: { monitor: ConnectivityMonitor }) {
     return () => {
       cancelled = true;
     };
-  }, [monitor]);
+  }, [monitor, initialized]);
 
   if (!ready) {
     return (

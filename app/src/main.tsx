@@ -9,7 +9,7 @@ import './theme/theme.css';
 import { applyStatusBarStyle } from '@/platform/statusBar';
 import { capacitorConnectivity } from '@/platform/network';
 import { Navigator } from '@/navigation/Navigator';
-import { MyApp } from './App';
+import { MyApp, _initializeData } from './App';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -23,10 +23,13 @@ document.addEventListener('ionBackButton', (event) => {
   (event as BackButtonEvent).detail.register(101, () => Navigator.handleBack());
 });
 
+// The stored user id decides the first screen: read it now, not after React's first commit.
+const initialized = _initializeData();
+
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 createRoot(container).render(
   <StrictMode>
-    <MyApp monitor={capacitorConnectivity} />
+    <MyApp monitor={capacitorConnectivity} initialized={initialized} />
   </StrictMode>,
 );

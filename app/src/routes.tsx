@@ -1,15 +1,26 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteTable } from '@/navigation/Navigator';
+import { WelcomePage } from '@/screens/welcome/WelcomePage';
 
-type Loader = () => Promise<{ default: ComponentType }>;
+type Loader = () => Promise<unknown>;
 
-/** Each screen area is its own chunk, fetched the first time one of its routes is pushed. */
-function screen(load: Loader): { component: LazyExoticComponent<ComponentType>; preload: Loader } {
+interface Screen {
+  component: ComponentType;
+  preload: Loader;
+}
+
+/** Each screen area is its own chunk, fetched the first time one of its routes is pushed (or ahead). */
+function screen(load: () => Promise<{ default: ComponentType }>): Screen {
   return { component: lazy(load), preload: load };
 }
 
+/** The first screen of a new user comes with the entry: its title paints without another round trip. */
+function eager(component: ComponentType): Screen {
+  return { component, preload: () => Promise.resolve() };
+}
+
 const screens = {
-  '/welcome': screen(() => import('@/screens/welcome/WelcomePage').then((m) => ({ default: m.WelcomePage }))),
+  '/welcome': eager(WelcomePage),
   '/home': screen(() => import('@/screens/home/HomePage').then((m) => ({ default: m.HomePage }))),
   '/listnotifications': screen(() =>
     import('@/screens/general').then((m) => ({ default: m.ListNotifications })),
@@ -26,7 +37,7 @@ const screens = {
   '/listcontractsproofs': screen(() =>
     import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
   ),
-} satisfies Record<string, ReturnType<typeof screen>>;
+} satisfies Record<string, Screen>;
 
 export type RouteName = keyof typeof screens;
 
@@ -38,7 +49,7 @@ export const Routes = {
   },
   /** Starts fetching a route's chunk ahead of its push. */
   preload(name: string): void {
-    const entry = (screens as Record<string, ReturnType<typeof screen>>)[name];
+    const entry = (screens as Record<string, Screen>)[name];
     void entry?.preload();
   },
 };

@@ -9,6 +9,7 @@ import { languageModel } from '@/i18n/LanguageModel';
 import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languagePreference';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
+import { whenIdle } from '@/utils/whenIdle';
 import './welcome.css';
 
 // The sheets and their form controls are not needed to paint the screen: fetched once it is up.
@@ -29,7 +30,7 @@ export function WelcomePage() {
   // Once, when the screen is created (the list never changes).
   useEffect(() => {
     void _loadLanguagePreference();
-    void loadSignInFlow();
+    whenIdle(() => void loadSignInFlow());
   }, [_loadLanguagePreference]);
 
   async function _saveLanguagePreference(language: Language): Promise<void> {
