@@ -55,6 +55,7 @@ export function MyApp({ monitor, initialized }: Props) {
       routes: Routes.getRoutes(),
       observers: [new ConnectivityObserver(createService())],
       exitApp,
+      preload: Routes.preload,
     });
     installSessionExpiry();
     // In the background, off the first screen's bundle and after its first paint: the first screen

@@ -79,9 +79,17 @@ class NavigatorImpl {
   private readonly backHandlers = new Map<number, BackHandler>();
   private nextKey = 1;
   private exitApp: () => void = () => undefined;
+  private preload: (name: string) => void = () => undefined;
 
-  configure(options: { routes: RouteTable; observers: NavigatorObserver[]; exitApp: () => void }): void {
+  configure(options: {
+    routes: RouteTable;
+    observers: NavigatorObserver[];
+    exitApp: () => void;
+    /** Starts fetching a route's code ahead of its push. */
+    preload?: (name: string) => void;
+  }): void {
     this.routes = options.routes;
+    this.preload = options.preload ?? (() => undefined);
     this.observers.splice(0, this.observers.length, ...options.observers);
     this.exitApp = options.exitApp;
   }
@@ -121,6 +129,11 @@ class NavigatorImpl {
       fullScreen: true,
       render,
     };
+  }
+
+  /** Fetches a route's code in the background, so a later push draws at once. */
+  preloadNamed(name: string): void {
+    if (this.routes.has(name)) this.preload(name);
   }
 
   pushNamed(name: string): void {

@@ -228,21 +228,28 @@ export class UsuarioService {
 
   /**
    * Fills the app-wide producer from the backend when none is loaded yet. Callers do not wait for it;
-   * a fetch that fails or finds nobody changes nothing and shows nothing.
+   * a fetch that fails or finds nobody changes nothing and shows nothing. While a producer is loaded
+   * the answer could change nothing, so no request is sent.
    */
   static async atualizarProdutorLogado(
     _context?: ScreenContext,
     service: UsuarioService = new UsuarioService(),
   ): Promise<void> {
+    if (produtorApp.id !== '') return;
     try {
       const produtor = await service.fetchProdutorDetails();
       if (!produtor) return;
       // A sign-out (or another sign-in) while the answer was on its way makes it stale.
       if ((await service.getUserIdFromPreferences()) !== produtor.id) return;
-      if (produtorApp.id === '') produtorApp.setProdutor(produtor);
+      UsuarioService.fillProdutorLogado(produtor);
     } catch (error) {
       console.log(errorText(error));
     }
+  }
+
+  /** The app-wide producer takes the record unless one is loaded already. */
+  static fillProdutorLogado(produtor: Produtor): void {
+    if (produtorApp.id === '') produtorApp.setProdutor(produtor);
   }
 
   saveLoginTokenPreferences(token: string): Promise<void> {

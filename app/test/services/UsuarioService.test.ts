@@ -400,14 +400,13 @@ describe('atualizarProdutorLogado', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('never replaces a producer already loaded', async () => {
+  it('never replaces a producer already loaded, and asks nothing then', async () => {
     prefs.data.set('userId', 'p1');
     produtorApp.setProdutor(new Produtor('p1', { nome: 'Edited' }));
-    await UsuarioService.atualizarProdutorLogado(
-      undefined,
-      fakeFetch(json(200, { id: 'p1', nome: 'Old' })).service,
-    );
+    const { service, calls } = fakeFetch(json(200, { id: 'p1', nome: 'Old' }));
+    await UsuarioService.atualizarProdutorLogado(undefined, service);
     expect(produtorApp.nome).toBe('Edited');
+    expect(calls).toEqual([]);
   });
 
   it('only the first of several completions fills it', async () => {

@@ -13,12 +13,14 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { BackgroundContent } from '@/components/BackgroundContent';
 import { CustomElevatedButtonPages, IN_DEVELOPMENT_ROUTE } from '@/components/CustomElevatedButtonPages';
 import { confirmSignOut, signOut } from '@/components/signOut';
+import { Navigator } from '@/navigation/Navigator';
 import { useBackHandler } from '@/navigation/PageContext';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { Language } from '@/i18n/Language';
 import { loadLanguagePreference } from '@/i18n/languagePreference';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { AppMediaQuery, useScreenWidth } from '@/utils/AppMediaQuery';
+import { whenIdle } from '@/utils/whenIdle';
 import './HomePage.css';
 
 interface Tile {
@@ -53,6 +55,9 @@ export function HomePage() {
   useEffect(() => {
     void loadLanguagePreference(languages);
   }, [languages]);
+
+  // The areas behind the tiles download once the menu is up, so a tap draws its screen at once.
+  useEffect(() => whenIdle(() => tiles.forEach((tile) => Navigator.preloadNamed(tile.route))), []);
 
   useBackHandler(() => void _onPopInvoked());
 

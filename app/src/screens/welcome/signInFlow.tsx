@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { CustomToast } from '@/components/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
+import type { Produtor } from '@/models/Produtor';
 import { UserStatus, userStatusFrom } from '@/models/UserStatus';
 import { Navigator } from '@/navigation/Navigator';
 import { UsuarioService } from '@/services/UsuarioService';
@@ -62,6 +63,8 @@ async function _checkStatus(email: string, context: ScreenContext): Promise<void
 }
 
 function _openPasswordSheet(): void {
+  // The home screen's code downloads while the password is typed.
+  Navigator.preloadNamed('/home');
   openSheet(say('Bem-vindo de volta', 'Welcome Back'), (close) => (
     <PasswordSheet close={close} onSignIn={_signIn} onForgotPassword={_recoverPassword} />
   ));
@@ -88,9 +91,9 @@ function _openCreatePasswordSheet(): void {
 /** Signs in, keeps the producer's id and goes home; the sheets stay below the home screen. */
 async function _signIn(password: string, context: ScreenContext): Promise<void> {
   if (!(await usuarioService.authenticateUser(emailLogin, password, context))) return;
-  let produtorId: string;
+  let produtor: Produtor;
   try {
-    produtorId = (await usuarioService.fetchProdutorDetailsByEmail(emailLogin)).id;
+    produtor = await usuarioService.fetchProdutorDetailsByEmail(emailLogin);
   } catch (error) {
     // The token stays stored; without a user id the next start still opens the welcome screen.
     CustomToast.showError(
@@ -98,7 +101,9 @@ async function _signIn(password: string, context: ScreenContext): Promise<void> 
     );
     throw error;
   }
-  await usuarioService.saveUserIdToPreferences(produtorId);
+  await usuarioService.saveUserIdToPreferences(produtor.id);
+  // The record just read is the one the home screen's bar would fetch again: it is used at once.
+  UsuarioService.fillProdutorLogado(produtor);
   Navigator.pushNamed('/home');
 }
 
