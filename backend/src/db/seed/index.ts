@@ -4,11 +4,18 @@ import { seedGeography } from './geography.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedDemoTransactions } from './transactions.ts';
 import { seedDemoContracts } from './contracts.ts';
+import { seedDemoProperties } from './properties.ts';
 
 /** One seeder per family, in dependency order; each inserts its demo rows. */
 type Seeder = (db: Db, config: Config) => void | Promise<void>;
 
-const seeders: Seeder[] = [seedGeography, seedAccounts, seedDemoTransactions, seedDemoContracts];
+const seeders: Seeder[] = [
+  seedGeography,
+  seedAccounts,
+  seedDemoProperties,
+  seedDemoTransactions,
+  seedDemoContracts,
+];
 
 /** Seeds demo data into a database that has no producers and no geography yet. */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {

@@ -4,6 +4,7 @@ import { accountTestRoutes } from './accounts.ts';
 import { transactionTestRoutes } from './transactions.ts';
 import { contractTestRoutes } from './contracts.ts';
 import { faultTestRoutes } from './faults.ts';
+import { propertyTestRoutes } from './properties.ts';
 
 /**
  * Routes that let end-to-end tests make and reset their own data without a sign-in; mounted under
@@ -14,6 +15,7 @@ const families: FastifyPluginAsync[] = [
   accountTestRoutes,
   transactionTestRoutes,
   contractTestRoutes,
+  propertyTestRoutes,
   faultTestRoutes,
 ];
 
