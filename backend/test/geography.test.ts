@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fullDemoProfile } from '../src/db/seed/accounts.ts';
 import {
   acreId,
   brasilId,
@@ -175,5 +176,29 @@ describe('geography seed', () => {
     expect(rows.map((r) => r.sigla)).toEqual(
       expect.arrayContaining(['MG', 'SP', 'ES', 'BA', 'PR', 'RO', 'GO']),
     );
+  });
+
+  it('finds every seeded municipality by at least one postal code', async () => {
+    // A database of its own: other tests here add municipalities.
+    const fresh = await buildTestApp();
+    seedGeography(fresh.db);
+    const missing = fresh.db
+      .prepare<[], { nome: string }>(
+        `SELECT m.nome FROM municipios m
+         WHERE NOT EXISTS (SELECT 1 FROM enderecos_cep c WHERE c.municipio_id = m.id)`,
+      )
+      .all();
+    await fresh.app.close();
+    expect(missing).toEqual([]);
+  });
+
+  it("looks the demo producer's stored address up to her own municipality", async () => {
+    const { status, body } = await get(`/api/buscar-endereco/${fullDemoProfile.cep ?? ''}`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      logradouro: fullDemoProfile.logradouro,
+      bairro: fullDemoProfile.bairro,
+      municipioId: fullDemoProfile.municipioId,
+    });
   });
 });

@@ -271,6 +271,31 @@ describe('PUT /api/produtor', () => {
       { paisId: geo.portugal },
       'O estado informado não pertence ao país informado.',
     ],
+    [
+      'a nested municipality of another state',
+      {
+        paisId: undefined,
+        estadoId: undefined,
+        municipioId: undefined,
+        municipio: { id: geo.varginha, estado: { id: geo.sp } },
+      },
+      'O município informado não pertence ao estado informado.',
+    ],
+    [
+      'an unknown state without a municipality',
+      { municipioId: null, estadoId: '99' },
+      'Estado não encontrado.',
+    ],
+    [
+      'a state of another country without a municipality',
+      { municipioId: null, paisId: geo.portugal },
+      'O estado informado não pertence ao país informado.',
+    ],
+    [
+      'an unknown country without a state',
+      { municipioId: null, estadoId: null, paisId: '999' },
+      'País não encontrado.',
+    ],
     ['an unknown dialling-code country', { ddiId: 'ZZ' }, 'País do DDI não encontrado.'],
     [
       'a date of birth that is no date',

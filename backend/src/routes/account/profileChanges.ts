@@ -69,8 +69,24 @@ function addressIds(body: ProducerUpdateBody): AddressIds | undefined {
   };
 }
 
+/** Without a municipality, a state or country sent along must still exist and fit together. */
+function checkUnplaced(ids: AddressIds, geography: GeographyRepository): void {
+  if (ids.estadoId !== null) {
+    const estado = geography.listEstados().find((e) => e.id === ids.estadoId);
+    if (!estado) throw new HttpError(422, 'Estado não encontrado.');
+    if (ids.paisId !== null && ids.paisId !== estado.pais.id) {
+      throw new HttpError(422, 'O estado informado não pertence ao país informado.');
+    }
+  } else if (ids.paisId !== null && !geography.listPaises().some((p) => p.id === ids.paisId)) {
+    throw new HttpError(422, 'País não encontrado.');
+  }
+}
+
 function checkedMunicipio(ids: AddressIds, geography: GeographyRepository): string | null {
-  if (ids.municipioId === null) return null;
+  if (ids.municipioId === null) {
+    checkUnplaced(ids, geography);
+    return null;
+  }
   const municipio = geography.findMunicipio(ids.municipioId);
   if (!municipio) throw new HttpError(422, 'Município não encontrado.');
   if (ids.estadoId !== null && ids.estadoId !== municipio.estado.id) {
