@@ -28,6 +28,14 @@ const screens = {
   '/doubts': screen(() => import('@/screens/general').then((m) => ({ default: m.Doubts }))),
   '/feedback': screen(() => import('@/screens/general').then((m) => ({ default: m.AddFeedback }))),
   '/modifypassword': screen(() => import('@/screens/general').then((m) => ({ default: m.ModifyPassword }))),
+  '/producerregistration': screen(() =>
+    import('@/screens/owner').then((m) => ({ default: m.ProducerRegistration })),
+  ),
+  '/personaldata': screen(() => import('@/screens/owner').then((m) => ({ default: m.PersonalData }))),
+  '/personaladdress': screen(() =>
+    import('@/screens/owner').then((m) => ({ default: m.PersonalAddressDetails })),
+  ),
+  '/bankingdetails': screen(() => import('@/screens/owner').then((m) => ({ default: m.BankingDetails }))),
   '/listtransactions': screen(() =>
     import('@/screens/transactions/ListTransactions').then((m) => ({ default: m.ListTransactions })),
   ),

@@ -1,4 +1,4 @@
-import type { MaskitoOptions } from '@maskito/core';
+import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
 
 /**
  * Masks written as text: "#" takes one digit, "A" one non-digit, and every other
@@ -12,4 +12,9 @@ export function maskitoFromPattern(pattern: string): MaskitoOptions {
       return char;
     }),
   };
+}
+
+/** A stored text shown as the mask would have written it (digits kept, literals put in place). */
+export function applyMask(pattern: string, text: string): string {
+  return maskitoTransform(text, maskitoFromPattern(pattern));
 }

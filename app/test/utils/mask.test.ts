@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskitoTransform } from '@maskito/core';
-import { maskitoFromPattern } from '@/utils/mask';
-
-const typed = (pattern: string, text: string): string => maskitoTransform(text, maskitoFromPattern(pattern));
+import { applyMask as typed } from '@/utils/mask';
 
 describe('maskitoFromPattern', () => {
   it.each([

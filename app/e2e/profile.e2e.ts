@@ -1,0 +1,338 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { test, expect, pressBack, signedIn, type TestProducer } from './support/fixtures';
+import { failNext, topPage } from './support/records';
+
+interface StoredProducer {
+  nome: string | null;
+  ddi: { id: string } | null;
+  municipio: { id: string; nome: string } | null;
+  cep: string | null;
+  codigoBanco: string | null;
+  fotoPerfil: string | null;
+}
+
+async function stored(api: APIRequestContext, producer: TestProducer): Promise<StoredProducer> {
+  const response = await api.get(`/api/produtor/${producer.id}`, {
+    headers: { Authorization: `Bearer ${producer.token}` },
+  });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as StoredProducer;
+}
+
+/** Signed in as `producer`, from the home screen through "Meus Dados" to one of its three entries, loaded. */
+async function openEntry(
+  page: Page,
+  producer: TestProducer,
+  entry: string,
+  language: 'pt' | 'en' = 'pt',
+): Promise<void> {
+  await signedIn(page, producer, language);
+  await page.goto('/');
+  await page.getByRole('button', { name: language === 'pt' ? 'Meus Dados' : 'My Data', exact: true }).click();
+  await topPage(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(topPage(page).locator('.owner-form')).toBeVisible();
+}
+
+const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+/** A drop-down is named by its label followed by what it shows. */
+const dropdown = (page: Page, label: string) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${label} `) });
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await dropdown(page, label).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Every PUT of the producer the page sends, as its JSON body. */
+function sentUpdates(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/produtor')
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+test.describe('personal data', () => {
+  test('shows the stored data masked, saves an edited name and the app bar follows it', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedUrls: opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), {} as Window);
+    });
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Pessoais');
+
+    await expect(field(page, 'CPF')).toHaveValue('386.429.715-09');
+    await expect(field(page, 'Telefone')).toHaveValue('(35) 99876-5432');
+    await expect(dropdown(page, 'DDI')).toHaveText('Brasil (55)');
+    await expect(topPage(page).getByRole('radio', { name: 'Casado(a)' })).toBeChecked();
+    await expect(
+      topPage(page)
+        .getByRole('radiogroup', { name: 'Mulheres Envolvidas na Liderança?' })
+        .getByRole('radio', {
+          name: 'Sim',
+        }),
+    ).toBeChecked();
+
+    await field(page, 'Nome Completo').fill('Maria Clara Souza');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Pessoais', exact: true })).toBeVisible();
+
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({
+      nome: 'Maria Clara Souza',
+      cpf: '386.429.715-09',
+      telefone: '(35) 99876-5432',
+      nascimento: '1978-04-12',
+      ddiId: '076',
+      estadoCivil: 'CASADO',
+      mulheresLiderando: true,
+      filhosTrabalhando: false,
+    });
+    expect((await stored(api, producer)).nome).toBe('Maria Clara Souza');
+
+    await topPage(page)
+      .getByRole('button', { name: /WhatsApp/ })
+      .click();
+    const [link = ''] = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    expect(new URL(link).searchParams.get('text')).toContain('*Maria Clara Souza*');
+  });
+
+  test('a producer with little data: no dialling code, unanswered questions, sent as they stand', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ nome: 'Ana Lima' });
+    const cleared = await api.put('/api/produtor', {
+      headers: { Authorization: `Bearer ${producer.token}` },
+      data: { id: producer.id, ddiId: null, cpf: '52998224725' },
+    });
+    expect(cleared.status()).toBe(200);
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Pessoais');
+
+    await expect(dropdown(page, 'DDI')).toHaveText('DDI');
+    await expect(field(page, 'CPF')).toHaveValue('529.982.247-25');
+    const children = topPage(page).getByRole('radiogroup', { name: 'Filhos Trabalhando na Propriedade?' });
+    await expect(children.getByRole('radio', { name: 'Sim' })).not.toBeChecked();
+    await expect(children.getByRole('radio', { name: 'Não' })).not.toBeChecked();
+
+    // A phone that fails its check is still sent.
+    await field(page, 'Telefone').pressSequentially('359');
+    await expect(topPage(page).getByText('(35) 9')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(updates[0]).toMatchObject({
+      ddiId: '',
+      cpf: '529.982.247-25',
+      telefone: '(35) 9',
+      filhosTrabalhando: null,
+      mulheresLiderando: null,
+    });
+  });
+
+  test('a failed save shows nothing and keeps what was typed', async ({ page, createProducer }) => {
+    await openEntry(page, await createProducer({ full: true }), 'Pessoais');
+    await field(page, 'Nome Completo').fill('Maria Sem Rede');
+    await topPage(page).getByRole('radio', { name: 'Viúvo(a)' }).check();
+    await failNext(page, '/api/produtor');
+    const answered = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    expect((await answered).status()).toBe(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(field(page, 'Nome Completo')).toHaveValue('Maria Sem Rede');
+    await expect(topPage(page).getByRole('radio', { name: 'Viúvo(a)' })).toBeChecked();
+  });
+});
+
+test.describe('address', () => {
+  test('a known postal code fills and locks; an unknown one unlocks and the state loads its cities', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    await openEntry(page, producer, 'Endereço');
+    await expect(field(page, 'CEP')).toHaveValue('37002-020');
+    await expect(dropdown(page, 'Estado')).toHaveText('Minas Gerais');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Varginha');
+    await expect(dropdown(page, 'Estado')).toHaveAttribute('aria-disabled', 'true');
+    await expect(field(page, 'Número')).toHaveValue('245');
+
+    const cep = field(page, 'CEP');
+    await cep.fill('');
+    await cep.pressSequentially('38740160');
+    await expect(cep).toHaveValue('38740-160');
+    await expect(field(page, 'Logradouro')).toHaveValue('Avenida Faria Pereira');
+    await expect(field(page, 'Complemento')).toHaveValue('de 1101/1102 ao fim');
+    await expect(field(page, 'Bairro')).toHaveValue('Cidade Jardim');
+    await expect(field(page, 'Número')).toHaveValue('');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Patrocínio');
+    await expect(dropdown(page, 'Estado')).toHaveText('Minas Gerais');
+    await expect(dropdown(page, 'Estado')).toHaveAttribute('aria-disabled', 'true');
+    await expect(dropdown(page, 'Cidade')).toHaveAttribute('aria-disabled', 'true');
+
+    await cep.press('Backspace');
+    await cep.pressSequentially('9');
+    await cep.fill('');
+    await cep.pressSequentially('99999999');
+    await expect(
+      page.getByText('CEP não encontrado! selecione o estado e o município manualmente'),
+    ).toBeVisible();
+    await expect(dropdown(page, 'Estado')).not.toHaveAttribute('aria-disabled');
+    await choose(page, 'Estado', 'São Paulo');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Cidade');
+    await choose(page, 'Cidade', 'Franca');
+    await field(page, 'Número').fill('12');
+    await failNext(page, '/api/produtor');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Erro ao salvar dados!')).toBeVisible();
+    await expect(field(page, 'Número')).toHaveValue('12');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Franca');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    const after = await stored(api, producer);
+    expect(after).toMatchObject({ cep: '99999-999', municipio: { id: '35001', nome: 'Franca' } });
+  });
+
+  test('changing the country clears code, state and city but keeps the locks; an incomplete code blocks the save', async ({
+    page,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Address', 'en');
+    await expect(dropdown(page, 'City')).toHaveText('Varginha');
+
+    await choose(page, 'Country', 'Argentina');
+    await expect(dropdown(page, 'Country')).toHaveText('Argentina');
+    await expect(field(page, 'ZIP Code')).toHaveValue('');
+    await expect(dropdown(page, 'State')).toHaveText('State');
+    await expect(dropdown(page, 'City')).toHaveText('City');
+    await expect(dropdown(page, 'State')).toHaveAttribute('aria-disabled', 'true');
+    await expect(dropdown(page, 'City')).toHaveAttribute('aria-disabled', 'true');
+
+    await field(page, 'ZIP Code').pressSequentially('3700');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Validation fields failed')).toBeVisible();
+    await expect(topPage(page).getByText('The ZIP Code should contain 8 digits.')).toBeVisible();
+    expect(updates).toEqual([]);
+  });
+});
+
+test.describe('banking details', () => {
+  test('a letter in the bank code is marked and still sent; a failed save keeps the form', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Bancário');
+    await expect(field(page, 'Nome do Banco')).toHaveValue('Banco do Brasil');
+    await expect(field(page, 'DV')).toHaveValue('2');
+
+    await field(page, 'Código do Banco').fill('00a1');
+    await expect(topPage(page).getByText('O campo não deve conter letras.')).toBeVisible();
+
+    await failNext(page, '/api/produtor');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Ocorreu um erro inesperado.')).toBeVisible();
+    await expect(field(page, 'Código do Banco')).toHaveValue('00a1');
+
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(updates.map((u) => u['codigoBanco'])).toEqual(['00a1', '00a1']);
+    expect((await stored(api, producer)).codigoBanco).toBe('00a1');
+  });
+
+  test('empty fields are sent as empty texts', async ({ page, createProducer }) => {
+    const producer = await createProducer();
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Bancário');
+    await expect(field(page, 'Agência')).toHaveValue('');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(updates[0]).toMatchObject({
+      nomeBanco: '',
+      codigoBanco: '',
+      agenciaBanco: '',
+      contaCorrente: '',
+      digitoVerificador: '',
+    });
+  });
+});
+
+/** A picture the gallery hands over: a 400 × 300 PNG drawn in the page. */
+async function galleryPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = '#c0392b';
+    context.fillRect(0, 0, 400, 300);
+    context.fillStyle = '#f1c40f';
+    context.fillRect(150, 100, 100, 100);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+test.describe('profile photo', () => {
+  test('picked from the gallery and cropped, it shows at once, uploads and comes back on the next visit', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    await openEntry(page, producer, 'Pessoais');
+    const photo = topPage(page).getByRole('button', { name: 'Alterar foto de perfil' });
+    const picture = photo.locator('img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const before = await picture.getAttribute('src');
+
+    // Cancelling the cropper changes nothing and sends nothing.
+    const uploads: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/produtor-foto/') && uploads.push(r.url())));
+    const png = await galleryPicture(page);
+    for (const finish of ['Cancelar', 'Confirmar']) {
+      await photo.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeria' }).click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+      const cropper = page.getByRole('dialog', { name: 'Foto de Perfil' });
+      await expect(cropper.getByRole('heading', { name: 'Foto de Perfil' })).toBeVisible();
+      await expect(cropper.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+      await cropper.getByRole('button', { name: finish }).click();
+      await expect(cropper).toHaveCount(0);
+      if (finish === 'Cancelar') {
+        await expect(picture).toHaveAttribute('src', before ?? '');
+        expect(uploads).toEqual([]);
+      }
+    }
+
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByText('Foto de Perfil alterada com sucesso')).toBeVisible();
+    expect(uploads).toEqual([expect.stringContaining(`/api/produtor-foto/${producer.id}`)]);
+    const size = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([248, 248]);
+    const saved = (await stored(api, producer)).fotoPerfil ?? '';
+    expect(saved.startsWith('/9j/')).toBe(true);
+
+    await pressBack(page);
+    await topPage(page).getByRole('button', { name: 'Pessoais', exact: true }).click();
+    await expect(topPage(page).locator('.owner-form')).toBeVisible();
+    await expect(picture).toHaveAttribute('src', `data:image/jpeg;base64,${saved}`);
+  });
+});

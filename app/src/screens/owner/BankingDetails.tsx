@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { AppError } from '@/api/AppError';
+import type { ScreenContext } from '@/api/ScreenContext';
+import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
+import { CustomForm, useFormState } from '@/components/CustomForm';
+import { CustomTextFormField } from '@/components/CustomTextFormField';
+import { CustomToast } from '@/components/CustomToast';
+import { type TextController, useTextController } from '@/components/TextController';
+import { tr } from '@/i18n/AppLocalizations';
+import { currentL10n, useTr } from '@/i18n/useL10n';
+import type { Produtor } from '@/models/Produtor';
+import { Navigator } from '@/navigation/Navigator';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import { GeneralPage } from '@/screens/general/GeneralPage';
+import { UsuarioService } from '@/services/UsuarioService';
+import { Validator } from '@/validators/Validator';
+import { OwnerWaiting } from './OwnerWaiting';
+import { useLoadState } from './useLoadState';
+import './owner.css';
+
+interface BankControllers {
+  nomeBanco: TextController;
+  codigoBanco: TextController;
+  agenciaBanco: TextController;
+  contaCorrente: TextController;
+  digitoVerificador: TextController;
+}
+
+const bankKeys = ['nomeBanco', 'codigoBanco', 'agenciaBanco', 'contaCorrente', 'digitoVerificador'] as const;
+
+async function _loadBankingDetails(
+  controllers: BankControllers,
+  context: ScreenContext,
+): Promise<Produtor | undefined> {
+  const produtor = await new UsuarioService().fetchProdutorDetails(context);
+  if (produtor) for (const key of bankKeys) controllers[key].text = produtor[key] ?? '';
+  return produtor;
+}
+
+/** Sent exactly as typed: an empty field is the empty text. */
+async function _saveDataToDatabase(controllers: BankControllers, context: ScreenContext): Promise<void> {
+  const service = new UsuarioService();
+  try {
+    const produtor = await service.fetchProdutorDetails(context);
+    if (!produtor) throw new AppError('nenhum produtor');
+    for (const key of bankKeys) produtor[key] = controllers[key].text;
+    await service.editProdutor(produtor.toJsonApiForEdit(), context);
+  } catch (error) {
+    CustomToast.showError(
+      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
+    );
+    throw error;
+  }
+  CustomToast.showSuccess(tr(currentL10n(), 'Dados atualizados com sucesso!', 'Data updated successfully!'));
+  Navigator.pop();
+}
+
+/** The account the producer is paid into. */
+export function BankingDetails() {
+  const t = useTr();
+  const context = useScreenContext();
+  const formKey = useFormState();
+  const controllers: BankControllers = {
+    nomeBanco: useTextController(),
+    codigoBanco: useTextController(),
+    agenciaBanco: useTextController(),
+    contaCorrente: useTextController(),
+    digitoVerificador: useTextController(),
+  };
+  const [_produtorFuture] = useState(() => _loadBankingDetails(controllers, context));
+  const load = useLoadState(_produtorFuture);
+
+  const numeric = { keyboardType: 'number', validator: Validator.validateOnlyNumbersOptional } as const;
+  return (
+    <GeneralPage title={t('Bancário', 'Bankers')}>
+      {load === 'waiting' && <OwnerWaiting />}
+      {load === 'failed' && (
+        <p className="owner-failed" role="alert">
+          {t('Erro ao carregar os dados', 'Error loading data')}
+        </p>
+      )}
+      {load === 'done' && (
+        <CustomForm form={formKey} className="owner-form">
+          <CustomTextFormField
+            label={t('Nome do Banco', 'Bank Name')}
+            controller={controllers.nomeBanco}
+            validator={Validator.validateOnlyLettersOptional}
+          />
+          <CustomTextFormField
+            label={t('Código do Banco', 'Bank Code')}
+            controller={controllers.codigoBanco}
+            {...numeric}
+          />
+          <CustomTextFormField
+            label={t('Agência', 'Branch')}
+            controller={controllers.agenciaBanco}
+            {...numeric}
+          />
+          <div className="owner-row">
+            <div className="owner-row-wide">
+              <CustomTextFormField
+                label={t('Número da Conta', 'Account Number')}
+                controller={controllers.contaCorrente}
+                {...numeric}
+              />
+            </div>
+            <div className="owner-row-narrow">
+              <CustomTextFormField
+                label={t('DV', 'VD')}
+                controller={controllers.digitoVerificador}
+                {...numeric}
+              />
+            </div>
+          </div>
+          <div className="owner-buttons">
+            <CustomElevatedButtonReturnForm />
+            <CustomElevatedButtonSaveForm onPressed={() => _saveDataToDatabase(controllers, context)} />
+          </div>
+        </CustomForm>
+      )}
+    </GeneralPage>
+  );
+}

@@ -1,0 +1,4 @@
+export { ProducerRegistration } from './ProducerRegistration';
+export { PersonalData } from './PersonalData';
+export { PersonalAddressDetails } from './PersonalAddressDetails';
+export { BankingDetails } from './BankingDetails';
