@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, pressBack, signedIn, type TestProducer } from './support/fixtures';
 import { failNext, topPage } from './support/records';
+import { recordToasts } from './support/toasts';
 
 interface StoredProducer {
   nome: string | null;
@@ -161,6 +162,7 @@ test.describe('address', () => {
     createProducer,
   }) => {
     const producer = await createProducer({ full: true });
+    const toasts = await recordToasts(page);
     await openEntry(page, producer, 'Endereço');
     await expect(field(page, 'CEP')).toHaveValue('37002-020');
     await expect(dropdown(page, 'Estado')).toHaveText('Minas Gerais');
@@ -200,6 +202,11 @@ test.describe('address', () => {
     await expect(dropdown(page, 'Cidade')).toHaveText('Franca');
     await topPage(page).getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(await toasts()).toEqual([
+      ['info', 'CEP não encontrado! selecione o estado e o município manualmente'],
+      ['error', 'Erro ao salvar dados!'],
+      ['success', 'Dados atualizados com sucesso!'],
+    ]);
     const after = await stored(api, producer);
     expect(after).toMatchObject({ cep: '99999-999', municipio: { id: '35001', nome: 'Franca' } });
   });
