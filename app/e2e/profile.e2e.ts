@@ -183,8 +183,6 @@ test.describe('address', () => {
     await expect(dropdown(page, 'Estado')).toHaveAttribute('aria-disabled', 'true');
     await expect(dropdown(page, 'Cidade')).toHaveAttribute('aria-disabled', 'true');
 
-    await cep.press('Backspace');
-    await cep.pressSequentially('9');
     await cep.fill('');
     await cep.pressSequentially('99999999');
     await expect(
