@@ -12,6 +12,7 @@ import {
   topPage,
   visibleCards,
 } from './support/records';
+import { recordToasts } from './support/toasts';
 
 interface Contract {
   id: string;
@@ -71,6 +72,8 @@ test('View opens the PDF in the language in effect; then Subscribe signs', async
   const [first, second] = pending;
   if (!first || !second) throw new Error('fewer than two pending demo contracts');
   await signedIn(page, producer, 'pt');
+  // Recorded, not looked for: reading the PDF can outlast a toast on a busy machine.
+  const toasts = await recordToasts(page);
   await openTile(page, 'Contratos');
 
   // Before reading it, Subscribe only warns.
@@ -90,8 +93,9 @@ test('View opens the PDF in the language in effect; then Subscribe signs', async
   );
   expect(text).toContain(String(first.number));
   expect(text).toContain('Cláusula');
-  await expect(page.getByText('Gerando PDF...')).toBeVisible();
-  await expect(page.getByText('Arquivo está sendo aberto')).toBeVisible();
+  await expect
+    .poll(async () => (await toasts()).map(([, message]) => message))
+    .toEqual(expect.arrayContaining(['Gerando PDF...', 'Arquivo está sendo aberto']));
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.myContracts'))).toBe(
     JSON.stringify([first.id]),
   );
@@ -219,13 +223,16 @@ test('in English the PDF is asked for in English', async ({ page, api, createPro
   const contract = (await contractsOf(api, producer))[0];
   if (!contract) throw new Error('no demo contract');
   await signedIn(page, producer, 'en');
+  const toasts = await recordToasts(page);
   await openTile(page, 'Contracts');
   const card = cardOf(page, contract, 'CONTRACT');
   await expect(card).toContainText(`Contract Date: ${shownDate(contract.date, 'en')}`);
   const { text, url } = await viewPdf(page, card, 'View');
   expect(url).toMatch(/\/visualizar\?language=en$/);
   expect(text).toContain('Clause');
-  await expect(page.getByText('File is being opened')).toBeVisible();
+  await expect
+    .poll(async () => (await toasts()).map(([, message]) => message))
+    .toContain('File is being opened');
 });
 
 test('the proofs: the same list, fourteen proofs, the details and the file picker', async ({
