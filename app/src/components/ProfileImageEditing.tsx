@@ -11,8 +11,9 @@ import { MaterialIcon } from './MaterialIcon';
 import { ProfilePhoto } from './ProfilePhoto';
 import './profileImage.css';
 
-// The cropper and its library are fetched the first time a photo is picked.
-const ImageCropperDialog = lazy(() => import('./ImageCropperDialog'));
+// The cropper and its library are fetched when the photo editor first opens, not with the screen.
+const loadCropper = () => import('./ImageCropperDialog');
+const ImageCropperDialog = lazy(loadCropper);
 
 interface Props {
   /** The stored photo as Base64 text. */
@@ -28,6 +29,8 @@ export function ProfileImageEditing({ produtorFoto, onImage }: Props) {
   useEffect(() => () => void (cropped && URL.revokeObjectURL(cropped.url)), [cropped]);
 
   async function _selectAndCropImage(): Promise<void> {
+    // Fetched while the producer chooses and picks, so the cropper opens at once.
+    void loadCropper();
     const source = await showImageSourceDialog(l10n);
     if (source === undefined) return;
     const picked = await imagePicker.pick(source);
