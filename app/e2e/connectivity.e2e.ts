@@ -1,5 +1,6 @@
 import { test, expect, pressBack } from './support/fixtures';
 import { PrivateStack } from './support/processes';
+import { PRIVATE_HOST } from './support/env';
 
 const noInternet = 'Seu dispositivo não está conectado à internet. Por favor, verifique a conexão!';
 const unreachable = 'O sistema não pode ser acessado neste momento. Por favor, tente mais tarde!';
@@ -61,7 +62,7 @@ test('the back key closes the top menu or sheet', async ({ page }) => {
 test.describe('with the backend stopped', () => {
   // Starts and stops servers of its own: slower than the rest when the machine is busy.
   test.describe.configure({ timeout: 120_000 });
-  const stack = new PrivateStack('127.0.0.3', 8102);
+  const stack = new PrivateStack(PRIVATE_HOST, 8102);
   test.beforeAll(async () => {
     await stack.startBackend();
     await stack.startApp();

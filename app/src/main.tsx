@@ -8,6 +8,7 @@ import '@ionic/core/css/typography.css';
 import './theme/theme.css';
 import { applyStatusBarStyle } from '@/platform/statusBar';
 import { capacitorConnectivity } from '@/platform/network';
+import { installBrowserBack } from '@/platform/browserBack';
 import { Navigator } from '@/navigation/Navigator';
 import { MyApp, _initializeData } from './App';
 
@@ -25,6 +26,9 @@ document.addEventListener('ionBackButton', (event) => {
 
 // The stored user id decides the first screen: read it now, not after React's first commit.
 const initialized = _initializeData();
+
+// Through Ionic's back-key handling, exactly as the device key.
+installBrowserBack(() => document.dispatchEvent(new Event('backbutton')));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');

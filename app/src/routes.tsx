@@ -1,22 +1,19 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteTable } from '@/navigation/Navigator';
+import { lazyScreen, type LazyScreen, type ScreenLoader } from '@/navigation/lazyScreen';
 import { WelcomePage } from '@/screens/welcome/WelcomePage';
 
-type Loader = () => Promise<unknown>;
-
-interface Screen {
-  component: ComponentType;
-  preload: Loader;
-}
-
-/** Each screen area is its own chunk, fetched the first time one of its routes is pushed (or ahead). */
-function screen(load: () => Promise<{ default: ComponentType }>): Screen {
-  return { component: lazy(load), preload: load };
+/**
+ * Each screen area is its own chunk, fetched the first time one of its routes is pushed (or ahead);
+ * a fetch that failed (offline) is tried again on the next push.
+ */
+function screen(load: ScreenLoader): LazyScreen {
+  return lazyScreen(load);
 }
 
 /** The first screen of a new user comes with the entry: its title paints without another round trip. */
-function eager(component: ComponentType): Screen {
-  return { component, preload: () => Promise.resolve() };
+function eager(Component: ComponentType): LazyScreen {
+  return { render: () => <Component />, preload: () => undefined };
 }
 
 const screens = {
@@ -45,19 +42,19 @@ const screens = {
   '/listcontractsproofs': screen(() =>
     import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
   ),
-} satisfies Record<string, Screen>;
+} satisfies Record<string, LazyScreen>;
 
 export type RouteName = keyof typeof screens;
 
 export const Routes = {
   getRoutes(): RouteTable {
     return new Map(
-      Object.entries(screens).map(([name, { component: Screen }]) => [name, () => <Screen />] as const),
+      Object.entries(screens).map(([name, { render }]) => [name, render] as const),
     );
   },
   /** Starts fetching a route's chunk ahead of its push. */
   preload(name: string): void {
-    const entry = (screens as Record<string, Screen>)[name];
-    void entry?.preload();
+    const entry = (screens as Record<string, LazyScreen>)[name];
+    entry?.preload();
   },
 };

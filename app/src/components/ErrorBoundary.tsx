@@ -7,7 +7,7 @@ interface State {
 }
 
 /** Keeps a render fault from blanking the app: the area shows a bilingual notice instead. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ErrorBoundary extends Component<{ children: ReactNode; onRetry?: () => void }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -30,7 +30,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
             'Something went wrong while showing this screen.',
           )}
         </p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
+        <button
+          type="button"
+          onClick={() => {
+            this.props.onRetry?.();
+            this.setState({ failed: false });
+          }}
+        >
           {tr(l10n, 'Tentar novamente', 'Try again')}
         </button>
       </div>

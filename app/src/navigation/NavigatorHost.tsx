@@ -1,10 +1,11 @@
-import { Suspense, memo, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@/components/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { OverlayFrame } from './OverlayFrame';
 import { MenuFrame } from './MenuFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { forgetFailedLoads } from './lazyScreen';
 import './navigation.css';
 
 function subscribe(listener: () => void): () => void {
@@ -29,6 +30,8 @@ export function PageLoading() {
  * overlay is modal (aria-modal) and its backdrop takes every tap.
  */
 const StackPage = memo(function StackPage({ page, shown }: { page: StackEntry; shown: boolean }) {
+  // A newly pushed page fetches again any screen chunk a lost link kept from loading.
+  useState(forgetFailedLoads);
   return (
     <div
       className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
@@ -36,7 +39,7 @@ const StackPage = memo(function StackPage({ page, shown }: { page: StackEntry; s
       data-route={page.name ?? undefined}
     >
       <PageContext.Provider value={page.key}>
-        <ErrorBoundary>
+        <ErrorBoundary onRetry={forgetFailedLoads}>
           <Suspense fallback={<PageLoading />}>{page.render()}</Suspense>
         </ErrorBoundary>
       </PageContext.Provider>
@@ -89,7 +92,7 @@ export function NavigatorHost() {
               <MenuFrame entry={entry} options={entry.menu} isTop={index === overlays.length - 1} />
             ) : (
               <OverlayFrame entry={entry} isTop={index === overlays.length - 1}>
-                <ErrorBoundary>
+                <ErrorBoundary onRetry={forgetFailedLoads}>
                   <Suspense fallback={<PageLoading />}>{entry.render()}</Suspense>
                 </ErrorBoundary>
               </OverlayFrame>

@@ -88,7 +88,10 @@ function _openCreatePasswordSheet(): void {
   ));
 }
 
-/** Signs in, keeps the producer's id and goes home; the sheets stay below the home screen. */
+/**
+ * Signs in, keeps the producer's id and goes home. Home replaces the welcome screen and its sheets:
+ * it is the first screen from then on, which every "back to the first screen" relies on.
+ */
 async function _signIn(password: string, context: ScreenContext): Promise<void> {
   if (!(await usuarioService.authenticateUser(emailLogin, password, context))) return;
   let produtor: Produtor;
@@ -104,7 +107,7 @@ async function _signIn(password: string, context: ScreenContext): Promise<void> 
   await usuarioService.saveUserIdToPreferences(produtor.id);
   // The record just read is the one the home screen's bar would fetch again: it is used at once.
   UsuarioService.fillProdutorLogado(produtor);
-  Navigator.pushNamed('/home');
+  Navigator.replaceAllNamed('/home');
 }
 
 function _showSendingCode(): void {
