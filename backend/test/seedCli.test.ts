@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,10 +11,10 @@ const run = promisify(execFile);
 const dir = mkdtempSync(join(tmpdir(), 'talvora-seed-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const seed = (...args: string[]) =>
+const seed = (args: string[] = [], env: Record<string, string> = {}) =>
   run(process.execPath, ['--import', 'tsx', 'src/db/seed/cli.ts', ...args], {
     cwd: backendRoot,
-    env: { PATH: process.env.PATH, TALVORA_VAR_DIR: dir },
+    env: { PATH: process.env.PATH, TALVORA_VAR_DIR: dir, ...env },
   });
 
 function countryNames(): string[] {
@@ -31,28 +31,39 @@ function countryNames(): string[] {
 
 describe('seed command', () => {
   it(
-    'seeds an empty database, leaves a used one alone, and starts afresh with --reset',
-    { timeout: 60_000 },
+    'seeds an empty private database, leaves a used one alone, and resets in place under a running reader',
+    { timeout: 90_000 },
     async () => {
       const first = await seed();
       expect(first.stdout).toMatch(/Seeded demo data into .*talvora\.db/);
       expect(first.stdout).toMatch(/estados: 27/);
 
-      const db = openDatabase(join(dir, 'talvora.db'));
-      db.prepare("INSERT INTO paises (id, nome, ddi, ordem) VALUES ('999', 'Marcador', '0', 999)").run();
-      db.close();
+      // Stands for the running backend: a connection kept open across the reset.
+      const running = openDatabase(join(dir, 'talvora.db'));
+      for (const file of ['talvora.db', 'talvora.db-wal', 'talvora.db-shm'])
+        expect((statSync(join(dir, file)).mode & 0o777).toString(8)).toBe('600');
+      running.prepare("INSERT INTO paises (id, nome, ddi, ordem) VALUES ('999', 'Marcador', '0', 999)").run();
       expect((await seed()).stdout).toMatch(/already holds data; nothing seeded/);
       expect(countryNames()).toContain('Marcador');
+      const passwordOf = running.prepare<[string], string | null>(
+        'SELECT senha_hash FROM produtores WHERE email = ?',
+      );
+      passwordOf.pluck();
+      expect(passwordOf.get('maria.validada@example.com')).toBeNull();
+      const inode = statSync(join(dir, 'talvora.db')).ino;
 
-      const reset = await seed('--reset');
-      expect(reset.stdout).toMatch(/Deleted .*talvora\.db/);
+      const reset = await seed(['--reset'], { TALVORA_DEMO_PASSWORD: 'Cafe-2024' });
+      expect(reset.stdout).toMatch(/Seeded demo data into .*talvora\.db/);
+      expect(statSync(join(dir, 'talvora.db')).ino).toBe(inode);
       expect(countryNames()).not.toContain('Marcador');
       expect(countryNames()).toContain('Brasil');
+      expect(passwordOf.get('maria.validada@example.com')).toMatch(/^scrypt/);
+      running.close();
     },
   );
 
   it('refuses an unknown argument', { timeout: 30_000 }, async () => {
-    await expect(seed('--wipe')).rejects.toMatchObject({
+    await expect(seed(['--wipe'])).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringContaining('--wipe'),
     });

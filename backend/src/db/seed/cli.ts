@@ -1,7 +1,6 @@
-import { rmSync } from 'node:fs';
 import { loadConfigOrExit, type Config } from '../../config.ts';
 import { openDatabase, type Db } from '../database.ts';
-import { seedIfEmpty } from './index.ts';
+import { reseed, seedIfEmpty } from './index.ts';
 
 const usage = 'Usage: npm run seed -w backend [-- --reset]';
 
@@ -24,14 +23,11 @@ async function run(config: Config, reset: boolean): Promise<number> {
     console.error('TALVORA_DB is ":memory:": there is no database file to seed.');
     return 2;
   }
-  if (reset) {
-    // A running backend keeps the deleted file open: stop it first.
-    for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbPath + suffix, { force: true });
-    console.log(`Deleted ${config.dbPath}`);
-  }
   const db = openDatabase(config.dbPath);
   try {
-    if (!(await seedIfEmpty(db, config))) {
+    if (reset) {
+      await reseed(db, config);
+    } else if (!(await seedIfEmpty(db, config))) {
       console.log(`${config.dbPath} already holds data; nothing seeded. Run with --reset to start afresh.`);
       return 0;
     }

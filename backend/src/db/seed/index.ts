@@ -29,3 +29,27 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
 export async function seedAll(db: Db, config: Config): Promise<void> {
   for (const seed of seeders) await seed(db, config);
 }
+
+/**
+ * Empties every table and seeds afresh in one transaction, in place: the file stays, so a backend
+ * running on it sees the new data at its next read (never a half-seeded one).
+ */
+export async function reseed(db: Db, config: Config): Promise<void> {
+  const tables = db
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .pluck()
+    .all();
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    // Checked at the commit, once every table is refilled.
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of tables) db.exec(`DELETE FROM "${table.replaceAll('"', '""')}"`);
+    await seedAll(db, config);
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
