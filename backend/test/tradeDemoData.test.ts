@@ -66,6 +66,35 @@ describe('demo trades and contracts', () => {
     }
     db.close();
   });
+
+  it("read as real data on the demo producer's lists; the edge cases are the fixtures' alone", async () => {
+    const db = openDatabase(':memory:');
+    await seedAll(db, testConfig());
+    const odd = db
+      .prepare<[string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM transacoes WHERE producer_id = ? AND (purchase_order IS NULL
+           OR buyer IS NULL OR seller IS NULL OR price IS NULL OR price <= 0
+           OR status NOT IN ('APPROVED_BY_PRODUCER', 'DISAPPROVED', 'PENDING'))`,
+      )
+      .get(mariaId);
+    expect(odd?.n).toBe(0);
+    const contractStatuses = db
+      .prepare<[string], string>('SELECT DISTINCT status FROM contratos WHERE producer_id = ?')
+      .pluck()
+      .all(mariaId);
+    expect(contractStatuses.every((s) => appStatuses.contratos.includes(s))).toBe(true);
+
+    insertProducer(db, 'e2e');
+    seedTransactionsFor(db, 'e2e', new Date());
+    const edgeCases = db
+      .prepare<[string], { noOrder: number; onlyDate: number; free: number }>(
+        `SELECT SUM(purchase_order IS NULL) AS noOrder, SUM(buyer IS NULL AND price IS NULL) AS onlyDate,
+           SUM(price = 0) AS free FROM transacoes WHERE producer_id = ?`,
+      )
+      .get('e2e');
+    expect(edgeCases).toEqual({ noOrder: 2, onlyDate: 1, free: 1 });
+    db.close();
+  });
 });
 
 describe('test-only routes', () => {

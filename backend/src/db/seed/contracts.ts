@@ -6,6 +6,7 @@ import {
 } from '../repositories/contracts.ts';
 import { mariaId } from './accounts.ts';
 import { spreadDemoDates } from './demoDates.ts';
+import { edgeCaseList } from './edgeCases.ts';
 
 interface Buyer {
   buyerName: string;
@@ -46,7 +47,9 @@ type Offer = Omit<ContractTerms, 'date' | 'startsOn' | 'endsOn' | 'currency'> & 
 
 const none = { amount: null, quantity: null, unit: null } as const;
 
-/** The demo contracts, oldest first: all eight statuses the app names, one it does not, four pending. */
+const { edgeCase, realOnly } = edgeCaseList<Offer>();
+
+/** The contracts, oldest first: all eight statuses the app names, four pending; as an edge case, one it does not name. */
 const offers: Offer[] = [
   {
     status: 'FINISHED_ON_TIME',
@@ -103,7 +106,7 @@ const offers: Offer[] = [
     quantity: null,
     unit: null,
   },
-  {
+  edgeCase({
     status: 'CANCELLED',
     actionDescription: 'Instalação de painéis solares para o secador de café',
     ...importer,
@@ -111,7 +114,7 @@ const offers: Offer[] = [
     amount: 28000,
     quantity: null,
     unit: null,
-  },
+  }),
   {
     status: 'RUNNING',
     actionDescription:
@@ -182,12 +185,12 @@ const instantOf = (localDateTime: string): number => Date.parse(`${localDateTime
 const dayAfter = (localDateTime: string, days: number): string =>
   new Date(instantOf(localDateTime) + days * dayMs).toISOString().slice(0, 10);
 
-/** Inserts the demo contracts for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
-export function seedContractsFor(db: Db, producerId: string, now: Date): string[] {
+/** Inserts contracts for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
+function insertOffers(db: Db, producerId: string, now: Date, chosen: readonly Offer[]): string[] {
   const repository = createContractsRepository(db);
-  const dates = spreadDemoDates(now, offers.length);
+  const dates = spreadDemoDates(now, chosen.length);
   return db.transaction(() =>
-    offers.map(({ justification, ...offer }, i) => {
+    chosen.map(({ justification, ...offer }, i) => {
       const date = dates[i] ?? '';
       const answeredAt = new Date(Math.min(instantOf(date) + 2 * dayMs, now.getTime())).toISOString();
       return repository.insert(producerId, {
@@ -204,7 +207,12 @@ export function seedContractsFor(db: Db, producerId: string, now: Date): string[
   )();
 }
 
-/** The signed-in demo producer's contracts. */
+/** An end-to-end producer's contracts: every case, edge cases included; their ids, oldest first. */
+export function seedContractsFor(db: Db, producerId: string, now: Date): string[] {
+  return insertOffers(db, producerId, now, offers);
+}
+
+/** The demo producer's contracts, each in a status the app names. */
 export function seedDemoContracts(db: Db): void {
-  seedContractsFor(db, mariaId, new Date());
+  insertOffers(db, mariaId, new Date(), realOnly(offers));
 }

@@ -2,6 +2,7 @@ import type { Db } from '../database.ts';
 import { createTransactionsRepository, type NewTransaction } from '../repositories/transactions.ts';
 import { mariaId } from './accounts.ts';
 import { spreadDemoDates } from './demoDates.ts';
+import { edgeCaseList } from './edgeCases.ts';
 
 interface Seller {
   name: string | null;
@@ -40,7 +41,12 @@ const bankOf = (s: Seller) => ({
   verificationDigit: s.verificationDigit,
 });
 
-/** The demo trades, oldest first: every status, one with every field, one with only its date, one priced 0, one without an order. */
+const { edgeCase, realOnly } = edgeCaseList<Trade>();
+
+/**
+ * The trades, oldest first: every status, one with every field; and, as edge cases, one with only its
+ * date, one priced 0, one without an order, one in a status the app does not name.
+ */
 const trades: Trade[] = [
   (c) => ({
     status: 'APPROVED_BY_PRODUCER',
@@ -81,7 +87,7 @@ const trades: Trade[] = [
     paymentCondition: '30 dias após a entrega',
     harvestYear: c.harvest,
   }),
-  (c) => ({
+  edgeCase((c) => ({
     status: 'APPROVED_BY_PRODUCER',
     purchaseOrder: c.purchaseOrder,
     buyer: yokohama,
@@ -98,8 +104,8 @@ const trades: Trade[] = [
     score: 85,
     harvestYear: c.harvest,
     varieties: ['Bourbon Amarelo'],
-  }),
-  (c) => ({
+  })),
+  edgeCase((c) => ({
     status: 'CANCELLED',
     purchaseOrder: c.purchaseOrder,
     buyer: roaster,
@@ -112,7 +118,7 @@ const trades: Trade[] = [
     coffeePackage: sacks,
     modality: 'Mercado interno',
     harvestYear: c.harvest,
-  }),
+  })),
   // Every field filled: a specialty lot shipped from Santos.
   (c) => ({
     status: 'APPROVED_BY_PRODUCER',
@@ -174,7 +180,7 @@ const trades: Trade[] = [
     harvestYear: c.harvest,
   }),
   // A spot sale with no purchase order.
-  (c) => ({
+  edgeCase((c) => ({
     status: 'APPROVED_BY_PRODUCER',
     buyer: warehouse,
     seller: c.seller.name,
@@ -188,7 +194,7 @@ const trades: Trade[] = [
     modality: 'Mercado interno',
     paymentCondition: 'À vista',
     harvestYear: c.harvest,
-  }),
+  })),
   (c) => ({
     status: 'APPROVED_BY_PRODUCER',
     purchaseOrder: c.purchaseOrder,
@@ -288,7 +294,7 @@ const trades: Trade[] = [
     varieties: ['Catuaí Amarelo'],
   }),
   // Registered by a broker with nothing but its date.
-  () => ({ status: 'PENDING' }),
+  edgeCase(() => ({ status: 'PENDING' })),
   (c) => ({
     status: 'PENDING',
     purchaseOrder: c.purchaseOrder,
@@ -389,13 +395,13 @@ function sellerOf(db: Db, producerId: string): Seller {
   };
 }
 
-/** Inserts the demo trades for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
-export function seedTransactionsFor(db: Db, producerId: string, now: Date): string[] {
+/** Inserts trades for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
+function insertTrades(db: Db, producerId: string, now: Date, chosen: readonly Trade[]): string[] {
   const repository = createTransactionsRepository(db);
   const seller = sellerOf(db, producerId);
-  const dates = spreadDemoDates(now, trades.length);
+  const dates = spreadDemoDates(now, chosen.length);
   return db.transaction(() =>
-    trades.map((trade, i) => {
+    chosen.map((trade, i) => {
       const date = dates[i] ?? '';
       const year = Number(date.slice(0, 4));
       const month = Number(date.slice(5, 7));
@@ -410,7 +416,12 @@ export function seedTransactionsFor(db: Db, producerId: string, now: Date): stri
   )();
 }
 
-/** The signed-in demo producer's trades. */
+/** An end-to-end producer's trades: every case, edge cases included; their ids, oldest first. */
+export function seedTransactionsFor(db: Db, producerId: string, now: Date): string[] {
+  return insertTrades(db, producerId, now, trades);
+}
+
+/** The demo producer's trades read as real ones: each with its order number, buyer, seller and price. */
 export function seedDemoTransactions(db: Db): void {
-  seedTransactionsFor(db, mariaId, new Date());
+  insertTrades(db, mariaId, new Date(), realOnly(trades));
 }
