@@ -30,13 +30,23 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
 
   it.each([
     ['a wrong password', 'maria@example.com', 'Errada123', 401, 'Senha incorreta.'],
-    ['an account without a password yet', 'joao@example.com', goodPassword, 401, /primeiro acesso/],
+    ['an invited account without a password yet', 'joao@example.com', goodPassword, 401, /primeiro acesso/],
+    [
+      'a validated account without a password',
+      'pedro@example.com',
+      goodPassword,
+      401,
+      'Você ainda não criou uma senha. Use "Esqueci a senha" para criá-la.',
+    ],
+    ['a confirmed account without a password', 'rita@example.com', goodPassword, 401, /"Esqueci a senha"/],
     ['an unknown e-mail', 'ninguem@example.com', goodPassword, 404, 'E-mail não cadastrado.'],
     ['an account whose access is not released', 'ana@example.com', goodPassword, 403, /não foi liberado/],
   ])('refuses %s with a message', async (_case, email, password, code, message) => {
     const senhaHash = await goodPasswordHash();
     ctx.t.producer({ email: 'maria@example.com', senhaHash });
     ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    ctx.t.producer({ email: 'pedro@example.com', status: 'VALIDADO' });
+    ctx.t.producer({ email: 'rita@example.com', status: 'CONFIRMADO' });
     ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO', senhaHash });
     const response = await signIn(email, password);
     expect(response.statusCode).toBe(code);

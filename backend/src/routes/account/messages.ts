@@ -3,6 +3,8 @@ export const accountMessages = {
   unknownEmail: 'E-mail não cadastrado.',
   producerNotFound: 'Produtor não encontrado.',
   forbidden: 'Você não tem permissão para acessar os dados de outro produtor.',
+  noPasswordInvited: 'Você ainda não criou uma senha. Faça o primeiro acesso para criá-la.',
+  noPasswordRecover: 'Você ainda não criou uma senha. Use "Esqueci a senha" para criá-la.',
   accessNotReleased:
     'Seu acesso ainda não foi liberado. Por favor, entre em contato com o administrador do sistema.',
 } as const;

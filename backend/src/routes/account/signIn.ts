@@ -57,7 +57,13 @@ export function signInRoutes(app: FastifyInstance, { producers, failures }: Acco
         now,
       );
       if (account.senhaHash === null) {
-        throw new HttpError(401, 'Você ainda não criou uma senha. Faça o primeiro acesso para criá-la.');
+        // The app offers the first access to invited accounts only; the others set one through recovery.
+        throw new HttpError(
+          401,
+          account.status === 'CONVIDADO'
+            ? accountMessages.noPasswordInvited
+            : accountMessages.noPasswordRecover,
+        );
       }
       if (!(await verifyPassword(request.body.password, account.senhaHash)))
         throw new HttpError(401, 'Senha incorreta.');
