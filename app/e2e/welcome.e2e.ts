@@ -204,6 +204,8 @@ test('an invited producer: first access with the mailed code, a new password, th
     ['Ca7fe!xy', [true, true, true, true]],
     ['ca7fe!xy', [false, true, true, true]],
     ['Ca7fe', [true, true, true, false]],
+    // Seven characters in eleven UTF-16 units: short, as the validator counts.
+    ['Ca7😀😀😀😀', [true, true, true, false]],
   ] as const) {
     await newPassword.fill(typed);
     for (const [i, icon] of ruleIcons.entries())

@@ -102,6 +102,23 @@ const fourDigitYear = /^[0-9]{4}$/;
 const emailAddress =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 
+export interface PasswordRuleFlags {
+  uppercase: boolean;
+  lowercase: boolean;
+  digit: boolean;
+  length: boolean;
+}
+
+/** The rules of a new password, met or not: what `validateCreatePassword` checks and the rule lines show. */
+export function passwordRuleFlags(password: string): PasswordRuleFlags {
+  return {
+    uppercase: /[A-Z]/.test(password),
+    lowercase: /[a-z]/.test(password),
+    digit: digit.test(password),
+    length: length(password) >= 8,
+  };
+}
+
 const parseDecimal = (text: string): number | null => (decimalNumber.test(text) ? Number(text) : null);
 const parseWhole = (text: string): number | null => (wholeNumber.test(text) ? Number(text) : null);
 
@@ -333,11 +350,12 @@ export const Validator = {
   /** Reports every unmet rule at once, one per line. */
   validateCreatePassword(value: Text, l10n: AppLocalizations): string | null {
     if (isEmpty(value)) return message(l10n, 'newPasswordRequired');
+    const rules = passwordRuleFlags(value);
     const unmet: MessageKey[] = [];
-    if (length(value) < 8) unmet.push('passwordTooShort');
-    if (!/[a-z]/.test(value)) unmet.push('passwordNoLowercase');
-    if (!/[A-Z]/.test(value)) unmet.push('passwordNoUppercase');
-    if (!digit.test(value)) unmet.push('passwordNoDigit');
+    if (!rules.length) unmet.push('passwordTooShort');
+    if (!rules.lowercase) unmet.push('passwordNoLowercase');
+    if (!rules.uppercase) unmet.push('passwordNoUppercase');
+    if (!rules.digit) unmet.push('passwordNoDigit');
     return unmet.length === 0 ? null : unmet.map((key) => message(l10n, key)).join('\n');
   },
 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { Pais, Estado, Municipio, Regiao } from '@/models/Geografia';
-import { Validator } from '@/validators/Validator';
+import { passwordRuleFlags, Validator } from '@/validators/Validator';
 import { CustomToast } from '@/components/CustomToast';
 
 vi.mock('@/components/CustomToast', () => ({
@@ -419,10 +419,23 @@ describe('password validators', () => {
     ['abcdefgh1', ['upper']],
     ['Abcdef12', []],
     ['ÁBCDÉFG1', ['lower']],
+    ['Ab1😀😀😀😀', ['short']], // seven characters in eleven UTF-16 units
+    ['Ab1😀😀😀😀x', []],
   ] as const)('validateCreatePassword %j collects %j', (value, keys) => {
     const joined = (lang: 0 | 1): string | null =>
       keys.length === 0 ? null : keys.map((key) => texts[key][lang]).join('\n');
     expect(Validator.validateCreatePassword(value, pt)).toBe(joined(0));
     expect(Validator.validateCreatePassword(value, en)).toBe(joined(1));
   });
+
+  it.each(['abc', 'Ab1😀😀😀😀', 'Ab1😀😀😀😀x', 'ÁBCDÉFG1', 'Abcdef12', 'abcdefgh1'])(
+    'the rule lines for %j are all met exactly when validateCreatePassword accepts it',
+    (value) => {
+      const flags = passwordRuleFlags(value);
+      const allMet = flags.uppercase && flags.lowercase && flags.digit && flags.length;
+      expect(allMet).toBe(Validator.validateCreatePassword(value, pt) === null);
+      const shortMessage = texts.short[0];
+      expect(flags.length).toBe(!(Validator.validateCreatePassword(value, pt) ?? '').includes(shortMessage));
+    },
+  );
 });

@@ -49,6 +49,8 @@ describe('passwordRuleViolations', () => {
     ['abcdefg1', ['Inclua pelo menos uma letra maiúscula.']],
     ['Abcdefgh', ['A senha deve incluir pelo menos um número.']],
     ['ÁBCDEFG1é', ['Inclua pelo menos uma letra minúscula.']], // accented letters do not count
+    ['Ab1😀😀😀😀', ['A senha deve ter pelo menos 8 caracteres.']], // 7 characters, 11 UTF-16 units
+    ['Ab1😀😀😀😀x', []],
   ])('%s → %j', (password, expected) => {
     expect(passwordRuleViolations(password)).toEqual(expected);
   });

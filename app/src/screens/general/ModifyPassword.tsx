@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/components/MaterialIcon';
 import { useControllerText, useTextController } from '@/components/TextController';
 import { Colors } from '@/components/theme';
 import { useTr } from '@/i18n/useL10n';
+import { passwordRuleFlags } from '@/validators/Validator';
 import { GeneralPage } from './GeneralPage';
 
 interface Rule {
@@ -17,24 +18,25 @@ interface Rule {
 
 /** The rules a new password must meet, in the order they are listed. */
 function passwordRules(password: string): Rule[] {
+  const met = passwordRuleFlags(password);
   return [
     {
-      met: /[A-Z]/.test(password),
+      met: met.uppercase,
       pt: 'A senha deve conter pelo menos uma letra maiúscula',
       en: 'The password should contain at least 1 uppercase character',
     },
     {
-      met: /[a-z]/.test(password),
+      met: met.lowercase,
       pt: 'A senha deve conter pelo menos uma letra minúscula',
       en: 'The password must contain at least one lowercase letter',
     },
     {
-      met: /\d/.test(password),
+      met: met.digit,
       pt: 'A senha deve incluir pelo menos um número',
       en: 'Password must include at least one number',
     },
     {
-      met: password.length >= 8,
+      met: met.length,
       pt: 'A senha deve ter pelo menos 8 caracteres',
       en: 'The password must be at least 8 characters',
     },

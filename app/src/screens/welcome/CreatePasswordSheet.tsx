@@ -10,20 +10,13 @@ import { useControllerText, useTextController } from '@/components/TextControlle
 import { Colors } from '@/components/theme';
 import { useTr } from '@/i18n/useL10n';
 import { useScreenContext } from '@/navigation/useScreenContext';
-import { Validator } from '@/validators/Validator';
+import { passwordRuleFlags, Validator } from '@/validators/Validator';
 import { SignInSheet } from './SignInSheet';
 import { useSingleFlight } from './useSingleFlight';
 
 interface Props {
   close: () => void;
   onSetPassword: (senha: string, confirmaSenha: string, context: ScreenContext) => Promise<void>;
-}
-
-/** The four rules the new password is shown against while it is typed, in display order. */
-function ruleFlags(
-  password: string,
-): [uppercase: boolean, lowercase: boolean, digit: boolean, length: boolean] {
-  return [/[A-Z]/.test(password), /[a-z]/.test(password), /[0-9]/.test(password), password.length >= 8];
 }
 
 /** "Create a New Password": the last step of a first access or a recovery. */
@@ -35,7 +28,8 @@ export function CreatePasswordSheet({ close, onSetPassword }: Props) {
   const confirmation = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const flags = ruleFlags(useControllerText(password));
+  const { uppercase, lowercase, digit, length } = passwordRuleFlags(useControllerText(password));
+  const flags = [uppercase, lowercase, digit, length];
 
   const rules = [
     t(
