@@ -26,19 +26,30 @@ async function openHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 }
 
+/** Makes the screen areas' chunks (scripts and styles) fail to load while `down()` says so. */
+async function loseAreaChunks(page: Page, down: () => boolean): Promise<void> {
+  await page.route(
+    /\/assets\/(ListTransactions|ListContracts|ListContractsProofs|general)-[^/]+\.(js|css)$/,
+    (route) => (down() ? route.abort('internetdisconnected') : route.continue()),
+  );
+}
+
 test('after a connection blip, the retry leads home and every screen area opens', async ({
   page,
   context,
   createProducer,
 }) => {
   await signedIn(page, await createProducer());
+  // The link drops before any area is fetched: the ones fetched ahead fail too.
+  let linkDown = true;
+  await loseAreaChunks(page, () => linkDown);
   await openHome(page);
 
   await context.setOffline(true);
-  // Its chunk cannot be fetched while offline: the notice takes over.
   await page.getByRole('button', { name: 'Transações' }).click();
   await expect(page.getByText(noInternet)).toBeVisible();
   await context.setOffline(false);
+  linkDown = false;
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   // Home takes the notice's place: it is the first screen again.
   await expectOnlyHome(page);
@@ -58,12 +69,10 @@ test("a screen whose chunk failed to load comes up with the error boundary's ret
   createProducer,
 }) => {
   await signedIn(page, await createProducer());
-  await openHome(page);
-  // The contracts chunk is lost on its way, as on a flaky link the connectivity check does not see.
+  // Lost on a flaky link the connectivity check does not see: ahead of time, then on the push.
   let lost = true;
-  await page.route(/\/assets\/ListContracts-[^/]*\.js$/, (route) =>
-    lost ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await loseAreaChunks(page, () => lost);
+  await openHome(page);
   await page.getByRole('button', { name: 'Contratos' }).click();
   const failure = topPage(page).getByRole('alert').filter({ hasText: renderFailure });
   await expect(failure).toBeVisible();
