@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast } from '@/components/CustomToast';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { languageModel } from '@/i18n/LanguageModel';
-import { type AppFiles, InvalidFileNameError, isSingleFileName, setAppFilesForTests } from '@/platform/files';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
 import { ContratosService } from '@/services/ContratosService';
 import { fakeApi } from '../support/fakeApi';
+import { recordDownloads } from '../support/recordDownloads';
 
 vi.mock('@/components/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
@@ -16,37 +13,7 @@ const context = { pageKey: 1 };
 const pt = new AppLocalizationsPt();
 const en = new AppLocalizationsEn();
 
-/** Records what happens, in order: toasts, writes and the viewer. */
-const events: string[] = [];
-const written = new Map<string, Uint8Array>();
-
-const fakeFiles: AppFiles = {
-  async writeFile(name, bytes) {
-    if (!isSingleFileName(name)) throw new InvalidFileNameError(name);
-    written.set(name, bytes);
-    events.push(`write ${name}`);
-    return `/files/${name}`;
-  },
-  reserveViewer() {
-    events.push('reserve');
-    return {
-      show: async (path, type) => void events.push(`show ${path} ${type}`),
-      discard: () => void events.push('discard'),
-    };
-  },
-};
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  events.length = 0;
-  written.clear();
-  setAppFilesForTests(fakeFiles);
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
-  languageModel.setLocale({ languageCode: 'pt' });
-  for (const kind of ['showInfo', 'showSuccess', 'showError'] as const) {
-    vi.mocked(CustomToast[kind]).mockImplementation((m) => void events.push(`${kind} ${m}`));
-  }
-});
+const { events, written } = recordDownloads();
 
 describe('fetchContratos', () => {
   const record = {

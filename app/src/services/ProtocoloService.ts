@@ -1,0 +1,74 @@
+import { ApiService } from '@/api/ApiService';
+import { erro, erroPrefix, wrapErrors } from '@/api/AppError';
+import type { ScreenContext } from '@/api/ScreenContext';
+import { decodeJson, pathSegment } from '@/api/encoding';
+import { CustomToast } from '@/components/CustomToast';
+import { tr } from '@/i18n/AppLocalizations';
+import type { Locale } from '@/i18n/L10n';
+import { currentL10n } from '@/i18n/useL10n';
+import { asObject, listOf } from '@/models/json';
+import { ProtcoloScore } from '@/models/ProtcoloScore';
+import { Protocolo } from '@/models/Protocolo';
+import { downloadAndOpenPdf } from './pdfDownload';
+
+const protocolsPath = (propertyId: string): string => `/api/propriedade/${pathSegment(propertyId)}/protocolo`;
+const scorePath = (propertyId: string, protocoloId: string): string =>
+  `${protocolsPath(propertyId)}/${pathSegment(protocoloId)}/score`;
+
+/** The report's language follows the locale's language: Portuguese, else English. */
+export function reportPath(propertyId: string, protocoloId: string, locale: Locale): string {
+  const language = locale.languageCode === 'pt' ? 'pt-br' : 'en';
+  return `${scorePath(propertyId, protocoloId)}/relatorio?language=${language}`;
+}
+
+/** The file a protocol's report is kept in on the device. */
+export const reportFileName = (protocoloId: string): string => `relatorio_protocolo_${protocoloId}.pdf`;
+
+// Screens start these without waiting, so each failure tells the user here.
+async function toldOnFailure<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await wrapErrors(prefix, operation);
+  } catch (error) {
+    CustomToast.showError(
+      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
+    );
+    throw error;
+  }
+}
+
+/** A property's ESG protocols, a protocol's grades and its report. */
+export class ProtocoloService {
+  constructor(private readonly api: ApiService = new ApiService()) {}
+
+  fetchProtocolos(propertyId: string, context: ScreenContext): Promise<Protocolo[]> {
+    return toldOnFailure(erroPrefix('fetchProtocolos(27)'), async () => {
+      const response = await this.api.request(protocolsPath(propertyId), { context });
+      if (response.status !== 200) throw erro('fetchProtocolos(23)', 'Erro ao obter os protocolos');
+      return listOf(decodeJson(response.bytes), Protocolo.fromJson);
+    });
+  }
+
+  fetchProtocolo(propertyId: string, protocoloId: string, context: ScreenContext): Promise<ProtcoloScore> {
+    return toldOnFailure(erroPrefix('fetchProtocolo(45)'), async () => {
+      const response = await this.api.request(scorePath(propertyId, protocoloId), { context });
+      if (response.status !== 200) throw erro('fetchProtocolo(43)', 'Erro ao obter o score do protocolo');
+      return ProtcoloScore.fromJson(asObject(decodeJson(response.bytes)));
+    });
+  }
+
+  /** Starts at once: call it from the tap itself (see `downloadAndOpenPdf`). */
+  downloadPDF(
+    propertyId: string,
+    protocoloId: string,
+    locale: Locale,
+    context: ScreenContext,
+  ): Promise<void> {
+    return downloadAndOpenPdf(this.api, {
+      path: reportPath(propertyId, protocoloId, locale),
+      fileName: reportFileName(protocoloId),
+      errorPrefix: erroPrefix('fetchProtocolo(98)'),
+      l10n: currentL10n(),
+      context,
+    });
+  }
+}
