@@ -42,6 +42,7 @@ const screens = {
   '/listcontractsproofs': screen(() =>
     import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
   ),
+  '/score': screen(() => import('@/screens/score/Score').then((m) => ({ default: m.Score }))),
 } satisfies Record<string, LazyScreen>;
 
 export type RouteName = keyof typeof screens;
