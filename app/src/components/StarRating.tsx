@@ -23,6 +23,9 @@ export function starFor(grade: string): Star {
   return Object.hasOwn(stars, grade) ? (stars[grade] ?? ungraded) : ungraded;
 }
 
+/** The icon file a star is drawn with. */
+export const starIcon = (star: Star): string => (star.filled ? starFilledSvg : starSvg);
+
 interface Props {
   grade: string;
   size?: number;
@@ -35,7 +38,7 @@ export function StarRating({ grade, size = 24 }: Props) {
   const graded = star !== ungraded;
   return (
     <MaterialIcon
-      svg={star.filled ? starFilledSvg : starSvg}
+      svg={starIcon(star)}
       color={star.color}
       size={size}
       label={graded ? t(`Nota ${grade}`, `Grade ${grade}`) : t('Sem nota', 'No grade')}
