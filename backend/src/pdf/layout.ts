@@ -2,10 +2,10 @@ import PDFDocument from 'pdfkit';
 
 /** Shared look of the documents the backend issues (contracts, reports): A4, Helvetica, the brand green. */
 export const brandGreen = '#0D643D';
-const textColour = '#222222';
-const mutedColour = '#666666';
-const regular = 'Helvetica';
-const bold = 'Helvetica-Bold';
+export const textColour = '#222222';
+export const mutedColour = '#666666';
+export const regular = 'Helvetica';
+export const bold = 'Helvetica-Bold';
 
 export interface DocumentInfo {
   title: string;
@@ -58,7 +58,7 @@ export function toBuffer(doc: PDFKit.PDFDocument): Promise<Buffer> {
   });
 }
 
-const contentWidth = (doc: PDFKit.PDFDocument): number =>
+export const contentWidth = (doc: PDFKit.PDFDocument): number =>
   doc.page.width - doc.page.margins.left - doc.page.margins.right;
 
 /** A small brand line above the title. */
@@ -170,6 +170,6 @@ export function footers(doc: PDFKit.PDFDocument, text: (page: number, pages: num
 }
 
 /** Starts a new page when less than `height` points are left, so a heading is never orphaned. */
-function keepSpace(doc: PDFKit.PDFDocument, height: number): void {
+export function keepSpace(doc: PDFKit.PDFDocument, height: number): void {
   if (doc.y + height > doc.page.height - doc.page.margins.bottom) doc.addPage();
 }
