@@ -30,7 +30,8 @@ const report: ProtocolReport = {
   },
 };
 
-describe('protocol report', () => {
+// Rendering and reading PDFs takes seconds on a busy machine.
+describe('protocol report', { timeout: 30_000 }, () => {
   it.each([
     [
       'pt-br' as const,

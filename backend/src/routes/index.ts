@@ -6,6 +6,7 @@ import { healthRoutes } from './health/index.ts';
 import { transactionRoutes } from './transactions/index.ts';
 import { contractRoutes } from './contracts/index.ts';
 import { propertyRoutes } from './properties/index.ts';
+import { protocolRoutes } from './protocols/index.ts';
 import { registerFaults } from '../plugins/faults.ts';
 import { testingRoutes } from './testing/index.ts';
 
@@ -18,6 +19,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(transactionRoutes);
   await app.register(contractRoutes);
   await app.register(propertyRoutes);
+  await app.register(protocolRoutes);
   await app.register(devRoutes);
   if (app.config.testRoutes) await app.register(testingRoutes, { prefix: '/test' });
 }

@@ -5,6 +5,7 @@ import { seedAccounts } from './accounts.ts';
 import { seedDemoTransactions } from './transactions.ts';
 import { seedDemoContracts } from './contracts.ts';
 import { seedDemoProperties } from './properties.ts';
+import { seedDemoProtocols } from './protocols.ts';
 
 /** One seeder per family, in dependency order; each inserts its demo rows. */
 type Seeder = (db: Db, config: Config) => void | Promise<void>;
@@ -13,6 +14,7 @@ const seeders: Seeder[] = [
   seedGeography,
   seedAccounts,
   seedDemoProperties,
+  seedDemoProtocols,
   seedDemoTransactions,
   seedDemoContracts,
 ];

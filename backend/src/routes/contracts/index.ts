@@ -6,8 +6,8 @@ import {
   type AnswerOutcome,
 } from '../../db/repositories/contracts.ts';
 import { buildContractPdf } from '../../pdf/contractPdf.ts';
-import { documentLanguages, isDocumentLanguage } from '../../pdf/format.ts';
 import { HttpError } from '../../plugins/errors.ts';
+import { documentLanguage } from '../documentLanguage.ts';
 import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { listSchema, refuseSchema, signSchema, viewSchema } from './schemas.ts';
@@ -85,13 +85,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     '/api/marketplace/produtor/:property/contrato/:id/visualizar',
     { onRequest: app.authenticate, preHandler: app.faults.guard('contract-pdf'), schema: viewSchema },
     async (request, reply) => {
-      const { language } = request.query;
-      if (!isDocumentLanguage(language)) {
-        throw new HttpError(
-          400,
-          `Idioma não suportado: use ${documentLanguages.map((l) => `"${l}"`).join(' ou ')}.`,
-        );
-      }
+      const language = documentLanguage(request.query.language);
       ownPath(request.params, request.producerId);
       const contract = contracts.findDocument(request.producerId, request.params.id);
       if (contract === undefined) throw new HttpError(404, notFound);

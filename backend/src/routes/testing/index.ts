@@ -5,6 +5,7 @@ import { transactionTestRoutes } from './transactions.ts';
 import { contractTestRoutes } from './contracts.ts';
 import { faultTestRoutes } from './faults.ts';
 import { propertyTestRoutes } from './properties.ts';
+import { protocolTestRoutes } from './protocols.ts';
 
 /**
  * Routes that let end-to-end tests make and reset their own data without a sign-in; mounted under
@@ -16,6 +17,7 @@ const families: FastifyPluginAsync[] = [
   transactionTestRoutes,
   contractTestRoutes,
   propertyTestRoutes,
+  protocolTestRoutes,
   faultTestRoutes,
 ];
 

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { createProtocolsRepository } from '../../db/repositories/protocols.ts';
+import { buildProtocolReportPdf } from '../../pdf/protocolReportPdf.ts';
+import { HttpError } from '../../plugins/errors.ts';
+import { documentLanguage } from '../documentLanguage.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
+import { listSchema, reportSchema, scoreSchema } from './schemas.ts';
+
+type ScoreParams = { Params: { id: string; protocoloId: string } };
+
+const propertyNotFound = 'Propriedade não encontrada.';
+const protocolNotFound = 'Protocolo não encontrado.';
+const notFinished = 'A avaliação deste protocolo ainda não foi finalizada.';
+
+/** A property's ESG protocols, a finished protocol's grades and its report; only for the producer's own properties. */
+export async function protocolRoutes(app: FastifyInstance): Promise<void> {
+  const protocols = createProtocolsRepository(app.db);
+  const answerList = rememberedAnswer((list: ReturnType<typeof protocols.listForProperty>) =>
+    JSON.stringify(list),
+  );
+
+  const scoreOf = (producerId: string, { id, protocoloId }: ScoreParams['Params']) => {
+    const lookup = protocols.score(producerId, id, protocoloId);
+    if (lookup.outcome === 'not-found') throw new HttpError(404, protocolNotFound);
+    if (lookup.outcome === 'not-finished') throw new HttpError(409, notFinished);
+    return lookup.score;
+  };
+
+  app.get<{ Params: { id: string } }>(
+    '/api/propriedade/:id/protocolo',
+    { onRequest: app.authenticate, schema: listSchema },
+    async (request, reply) => {
+      // Another producer's property is answered as one that does not exist.
+      if (!protocols.ownsProperty(request.producerId, request.params.id)) {
+        throw new HttpError(404, propertyNotFound);
+      }
+      return answerList(request, reply, protocols.listForProperty(request.params.id));
+    },
+  );
+
+  app.get<ScoreParams>(
+    '/api/propriedade/:id/protocolo/:protocoloId/score',
+    { onRequest: app.authenticate, schema: scoreSchema },
+    async (request) => ({ score: scoreOf(request.producerId, request.params) }),
+  );
+
+  app.get<ScoreParams & { Querystring: { language: string } }>(
+    '/api/propriedade/:id/protocolo/:protocoloId/score/relatorio',
+    { onRequest: app.authenticate, schema: reportSchema },
+    async (request, reply) => {
+      const language = documentLanguage(request.query.language);
+      const score = scoreOf(request.producerId, request.params);
+      const report = protocols.report(request.producerId, request.params.protocoloId, score);
+      if (report === undefined) throw new HttpError(404, protocolNotFound);
+      const pdf = await buildProtocolReportPdf(report, language);
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="relatorio-protocolo-${report.versao}.pdf"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(pdf);
+    },
+  );
+}
