@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
-import { pdfText } from './support/pdf';
+import { openedPdf } from './support/pdf';
 import {
   listLoaded,
   expectCardCount,
@@ -36,30 +36,8 @@ const cardOf = (page: Page, c: Contract, word = 'CONTRATO') =>
   visibleCards(page).filter({ hasText: new RegExp(`${word} ${c.number}(?!\\d)`) });
 
 /** Presses View and gives the text of the PDF the new tab shows. */
-async function viewPdf(
-  page: Page,
-  card: ReturnType<typeof cardOf>,
-  label: string,
-): Promise<{ text: string; url: string }> {
-  const popup = page.waitForEvent('popup');
-  const request = page.waitForRequest((r) => r.url().includes('/visualizar'));
-  await card.getByRole('button', { name: label }).click();
-  const tab = await popup;
-  await tab.waitForURL(/^blob:/);
-  const shown = await tab.evaluate(async () => {
-    const response = await fetch(location.href);
-    return {
-      type: response.headers.get('content-type'),
-      bytes: [...new Uint8Array(await response.arrayBuffer())],
-    };
-  });
-  expect(shown.type).toBe('application/pdf');
-  const bytes = new Uint8Array(shown.bytes);
-  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
-  const text = await pdfText(bytes);
-  await tab.close();
-  return { text, url: (await request).url() };
-}
+const viewPdf = (page: Page, card: ReturnType<typeof cardOf>, label: string) =>
+  openedPdf(page, card.getByRole('button', { name: label }), '/visualizar');
 
 test('View opens the PDF in the language in effect; then Subscribe signs', async ({
   page,

@@ -42,6 +42,11 @@ const screens = {
   '/listcontractsproofs': screen(() =>
     import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
   ),
+  '/listpropertiesprotocol': screen(() =>
+    import('@/screens/protocol/ListPropertiesProtocolPage').then((m) => ({
+      default: m.ListPropertiesProtocolPage,
+    })),
+  ),
   '/score': screen(() => import('@/screens/score/Score').then((m) => ({ default: m.Score }))),
 } satisfies Record<string, LazyScreen>;
 
