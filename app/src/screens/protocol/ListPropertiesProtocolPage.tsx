@@ -67,7 +67,7 @@ export function ListPropertiesProtocolPage() {
     <>
       <CustomAppBar title={t('Protocolo', 'Protocol')} showBack />
       <BackgroundContent>
-        <main className="protocol-list-body">
+        <div className="protocol-list-body">
           {_futurePropriedades.state === 'waiting' && (
             <div className="protocol-waiting">
               <IonSpinner name="circular" aria-label={t('Carregando', 'Loading')} />
@@ -87,7 +87,7 @@ export function ListPropertiesProtocolPage() {
             ) : (
               <ListProperties propriedades={_futurePropriedades.propriedades} onTap={openProperty} />
             ))}
-        </main>
+        </div>
       </BackgroundContent>
     </>
   );

@@ -71,7 +71,7 @@ export function Protocol({ protocolo }: { protocolo: Protocolo }) {
     <>
       <CustomAppBar title={t('Protocolo', 'Protocol')} showBack />
       <BackgroundContent>
-        <main className="protocol-body">
+        <div className="protocol-body">
           <fieldset className="protocol-legend">
             <legend>{t('Aderência ao Indicador', 'Adherence to the Indicator')}</legend>
             {bands.map((row) => (
@@ -104,7 +104,7 @@ export function Protocol({ protocolo }: { protocolo: Protocolo }) {
             <MaterialIcon svg={pdfSvg} size={24} />
             <span>{t('Acessar avaliação do protocolo', 'Access protocol evaluation')}</span>
           </button>
-        </main>
+        </div>
       </BackgroundContent>
     </>
   );

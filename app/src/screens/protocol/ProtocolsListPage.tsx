@@ -16,9 +16,9 @@ export function ProtocolsListPage({ protocolos }: { protocolos: readonly Protoco
     <>
       <CustomAppBar title={t('Protocolo', 'Protocol')} showBack />
       <BackgroundContent>
-        <main className="protocol-list-body">
+        <div className="protocol-list-body">
           <ListProtocolos protocolos={protocolos} onTap={openProtocol} />
-        </main>
+        </div>
       </BackgroundContent>
     </>
   );

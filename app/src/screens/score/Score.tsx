@@ -39,7 +39,7 @@ export function Score() {
     <>
       <CustomAppBar title="Score" showBack />
       <BackgroundContent>
-        <main className="score-body">
+        <div className="score-body">
           <h2 className="score-heading">{t('Contrato', 'Contract').toUpperCase()}</h2>
           <ul className="score-card">
             {criteria.map(({ text, met }) => (
@@ -59,7 +59,7 @@ export function Score() {
             ))}
           </div>
           <p className="score-total">TOTAL 85 PONTOS</p>
-        </main>
+        </div>
       </BackgroundContent>
     </>
   );
