@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptOnPool } from './hashingPool.ts';
 
 /** Cost of new hashes; stored hashes carry their own, so raising these keeps old passwords valid. */
 const scryptParams = { N: 2 ** 17, r: 8, p: 1, saltBytes: 16, keyBytes: 64 } as const;
@@ -11,27 +12,20 @@ export interface ParsedPasswordHash {
   hash: Buffer;
 }
 
-// scrypt needs 128·N·r bytes; node's default ceiling (32 MiB) is below that for N = 2^17.
-const maxmemFor = (N: number, r: number): number => 128 * N * r * 2;
-
 // Guards the parser against a corrupted row asking for an absurd amount of work.
 const maxN = 2 ** 20;
 const storedForm =
   /^scrypt\$(\d{1,8})\$(\d{1,3})\$(\d{1,3})\$([A-Za-z0-9+/]+={0,2})\$([A-Za-z0-9+/]+={0,2})$/;
 
-function derive(password: string, salt: Buffer, keyBytes: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyBytes, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+function derive(password: string, salt: Buffer, keyBytes: number, cost: { N: number; r: number; p: number }) {
+  return scryptOnPool({ password: password.normalize('NFC'), salt, keyBytes, ...cost });
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in Base64. */
 export async function hashPassword(password: string): Promise<string> {
   const { N, r, p, saltBytes, keyBytes } = scryptParams;
   const salt = randomBytes(saltBytes);
-  const hash = await derive(password, salt, keyBytes, { N, r, p, maxmem: maxmemFor(N, r) });
+  const hash = await derive(password, salt, keyBytes, { N, r, p });
   return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
@@ -53,6 +47,6 @@ export function parsePasswordHash(stored: string): ParsedPasswordHash {
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const { N, r, p, salt, hash } = parsePasswordHash(stored);
-  const candidate = await derive(password, salt, hash.length, { N, r, p, maxmem: maxmemFor(N, r) });
+  const candidate = await derive(password, salt, hash.length, { N, r, p });
   return timingSafeEqual(candidate, hash);
 }

@@ -238,7 +238,8 @@ export function createProducersRepository(db: Db) {
     'SELECT id, email, status, senha_hash AS senhaHash FROM produtores WHERE id = ?',
   );
   const setPassword = db.prepare<[string, ProducerStatus, string]>(
-    'UPDATE produtores SET senha_hash = ?, status = ? WHERE id = ?',
+    // A new password ends every session opened before it.
+    'UPDATE produtores SET senha_hash = ?, status = ?, versao_sessao = versao_sessao + 1 WHERE id = ?',
   );
   const setPhoto = db.prepare<[Buffer, string, string]>(
     'UPDATE produtores SET foto_perfil = ?, foto_tipo = ? WHERE id = ?',
