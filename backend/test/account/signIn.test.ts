@@ -80,6 +80,23 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
     expect(codes).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
   });
 
+  it('lets thirty producers behind one address sign in at once, every one with 200', async () => {
+    const senhaHash = await goodPasswordHash();
+    const emails = Array.from({ length: 30 }, (_, i) => `cooperado${i}@example.com`);
+    for (const email of emails) ctx.t.producer({ email, senhaHash });
+    const answers = await Promise.all(emails.map((email) => signIn(email, goodPassword, '10.9.9.9')));
+    expect(answers.map((a) => a.statusCode)).toEqual(emails.map(() => 200));
+  });
+
+  it('still stops a burst of guesses from one address at its limit, spread over accounts', async () => {
+    const senhaHash = await goodPasswordHash();
+    const emails = Array.from({ length: 25 }, (_, i) => `alvo${i}@example.com`);
+    for (const email of emails) ctx.t.producer({ email, senhaHash });
+    const answers = await Promise.all(emails.map((email) => signIn(email, 'Errada123', '10.8.8.8')));
+    const codes = answers.map((a) => a.statusCode).sort();
+    expect(codes).toEqual([...Array<number>(20).fill(401), ...Array<number>(5).fill(429)]);
+  });
+
   it('locks an address after twenty failures across accounts', async () => {
     for (let i = 0; i < 20; i++)
       expect((await signIn(`ninguem${i}@example.com`, 'x', '10.1.1.1')).statusCode).toBe(404);

@@ -2,23 +2,23 @@ import type { Db } from '../database.ts';
 
 export type FailureKind = 'conta' | 'endereco';
 
-export type LoginFailuresRepository = ReturnType<typeof createLoginFailuresRepository>;
+/** Failed sign-ins and wrong temporary codes are kept apart: each has its own window and limits. */
+export type FailureTable = 'falhas_login' | 'falhas_codigo';
 
-/** Failed sign-ins per account and per client address; times in epoch milliseconds. */
-export function createLoginFailuresRepository(db: Db) {
+export type FailureLog = ReturnType<typeof createFailureLog>;
+
+/** Failures per account and per client address; times in epoch milliseconds. */
+export function createFailureLog(db: Db, table: FailureTable) {
   const recent = db
     .prepare<[FailureKind, string, number], number>(
-      'SELECT ocorrida_em FROM falhas_login WHERE tipo = ? AND chave = ? AND ocorrida_em > ? ORDER BY ocorrida_em',
+      `SELECT ocorrida_em FROM ${table} WHERE tipo = ? AND chave = ? AND ocorrida_em > ? ORDER BY ocorrida_em`,
     )
     .pluck();
   const insert = db.prepare<[FailureKind, string, number]>(
-    'INSERT INTO falhas_login (tipo, chave, ocorrida_em) VALUES (?, ?, ?)',
+    `INSERT INTO ${table} (tipo, chave, ocorrida_em) VALUES (?, ?, ?)`,
   );
-  const prune = db.prepare<[number]>('DELETE FROM falhas_login WHERE ocorrida_em <= ?');
-  const clear = db.prepare<[FailureKind, string]>('DELETE FROM falhas_login WHERE tipo = ? AND chave = ?');
-  const removeOne = db.prepare<[FailureKind, string, number]>(
-    'DELETE FROM falhas_login WHERE rowid = (SELECT rowid FROM falhas_login WHERE tipo = ? AND chave = ? AND ocorrida_em = ? LIMIT 1)',
-  );
+  const prune = db.prepare<[number]>(`DELETE FROM ${table} WHERE ocorrida_em <= ?`);
+  const clear = db.prepare<[FailureKind, string]>(`DELETE FROM ${table} WHERE tipo = ? AND chave = ?`);
 
   return {
     /** Times of the key's failures after `since`, oldest first. */
@@ -32,10 +32,6 @@ export function createLoginFailuresRepository(db: Db) {
 
     clear: (kind: FailureKind, key: string): void => {
       clear.run(kind, key);
-    },
-    /** Takes back one failure recorded at `at`. */
-    removeOne: (kind: FailureKind, key: string, at: number): void => {
-      removeOne.run(kind, key, at);
     },
   };
 }

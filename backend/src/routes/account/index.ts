@@ -2,9 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { createAccessCodesRepository } from '../../db/repositories/accessCodes.ts';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
-import { createLoginFailuresRepository } from '../../db/repositories/loginFailures.ts';
+import { createFailureLog } from '../../db/repositories/failureLog.ts';
 import { createProducersRepository } from '../../db/repositories/producers.ts';
 import { codeKey } from '../../security/temporaryCode.ts';
+import {
+  codeLimits,
+  codeWindowMs,
+  createThrottle,
+  signInLimits,
+  signInWindowMs,
+} from '../../security/throttle.ts';
 import { accessRoutes } from './access.ts';
 import { maxPhotoBytes, photoRoutes } from './photo.ts';
 import { profileRoutes } from './profile.ts';
@@ -20,7 +27,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     producers: createProducersRepository(app.db),
     geography: createGeographyRepository(app.db),
     codes: createAccessCodesRepository(app.db),
-    failures: createLoginFailuresRepository(app.db),
+    signInThrottle: createThrottle(createFailureLog(app.db, 'falhas_login'), signInWindowMs, signInLimits),
+    codeThrottle: createThrottle(createFailureLog(app.db, 'falhas_codigo'), codeWindowMs, codeLimits),
     codeKey: codeKey(app.config.jwtSecret),
   };
   accessRoutes(app, deps);
