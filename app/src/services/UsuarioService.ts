@@ -91,9 +91,9 @@ export class UsuarioService {
         CustomToast.showSuccess(messageOf(answer));
         return true;
       }
-      CustomToast.showError(
-        response.status === 404 || response.status === 422 ? messageOf(answer) : unexpectedError(),
-      );
+      // 429: too many wrong codes; the producer must learn how long codes stay locked.
+      const explained = response.status === 404 || response.status === 422 || response.status === 429;
+      CustomToast.showError(explained ? messageOf(answer) : unexpectedError());
       return false;
     });
   }

@@ -146,6 +146,7 @@ describe('firstLogin', () => {
   it.each([
     [404, json(404, { message: 'E-mail não cadastrado.' }), ['showError', 'E-mail não cadastrado.']],
     [422, json(422, { message: 'Código inválido.' }), ['showError', 'Código inválido.']],
+    [429, json(429, { message: 'Códigos bloqueados.' }), ['showError', 'Códigos bloqueados.']],
     [500, json(500, { message: 'boom' }), unexpectedPt],
   ])('%i: false with its toast', async (_status, answer, toast) => {
     expect(await fakeFetch(answer).service.firstLogin(email, '123456', context)).toBe(false);

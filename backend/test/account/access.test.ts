@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePasswordHash, verifyPassword } from '../../src/security/password.ts';
-import { advance, minutes, useAccountApp } from './fixtures.ts';
+import { advance, goodPassword, goodPasswordHash, minutes, useAccountApp } from './fixtures.ts';
 
 const ctx = useAccountApp();
 const q = encodeURIComponent;
@@ -167,6 +167,57 @@ describe('POST /api/produtor/primeiro-acesso', () => {
     expect((await confirm('joao@example.com', code)).statusCode).toBe(422);
   });
 
+  it('caps wrong codes at ten a day per account: then no code is sent or accepted until the day has passed', async () => {
+    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    const answers: number[] = [];
+    // Twenty guesses over several codes and several hours, from changing addresses.
+    for (let i = 0; i < 20; i++) {
+      if (i % 5 === 0) {
+        advance(minutes(61));
+        await requestCode('joao@example.com');
+      }
+      const wrong = await ctx.t.app.inject({
+        method: 'POST',
+        url: `/api/produtor/primeiro-acesso?email=joao%40example.com&codigo=${otherCode(lastMailedCode())}`,
+        remoteAddress: `10.2.0.${i}`,
+      });
+      answers.push(wrong.statusCode);
+    }
+    expect(answers.slice(0, 9)).toEqual(Array(9).fill(422));
+    expect(answers.slice(9)).toEqual(Array(11).fill(429));
+
+    const sent = ctx.t.mailer.sent.length;
+    const refused = await requestCode('joao@example.com');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/bloqueados; tente novamente em \d+ horas/);
+    expect(ctx.t.mailer.sent).toHaveLength(sent);
+    // The code still live from before the lock is refused too, right as it is.
+    expect((await confirm('joao@example.com', lastMailedCode())).statusCode).toBe(429);
+
+    advance(24 * 60 * minutes(1));
+    expect((await requestCode('joao@example.com')).statusCode).toBe(201);
+    expect((await confirm('joao@example.com', lastMailedCode())).statusCode).toBe(200);
+  });
+
+  it('caps wrong codes per address across accounts', async () => {
+    const emails = Array.from({ length: 7 }, (_, i) => `convidado${i}@example.com`);
+    const answers: number[] = [];
+    for (const email of emails) {
+      ctx.t.producer({ email, status: 'CONVIDADO' });
+      await requestCode(email);
+      for (let i = 0; i < 5; i++) {
+        const wrong = await ctx.t.app.inject({
+          method: 'POST',
+          url: `/api/produtor/primeiro-acesso?email=${q(email)}&codigo=${otherCode(lastMailedCode())}`,
+          remoteAddress: '10.3.3.3',
+        });
+        answers.push(wrong.statusCode);
+      }
+    }
+    expect(answers.filter((c) => c === 422)).toHaveLength(29);
+    expect(answers.slice(29).every((c) => c === 429)).toBe(true);
+  });
+
   it('accepts only the newest code once another has been requested', async () => {
     ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await requestCode('joao@example.com');
@@ -205,6 +256,34 @@ describe('POST /api/produtor/criar-senha', () => {
 
       // The window closes with its use.
       expect((await createPassword('joao@example.com', 'Outra123')).statusCode).toBe(422);
+    },
+  );
+
+  it(
+    'ends the sessions opened before a new password; the token issued after it works',
+    { timeout: 20_000 },
+    async () => {
+      const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+      const signIn = async (password: string): Promise<string> => {
+        const answer = await ctx.t.app.inject({
+          method: 'POST',
+          url: '/api/produtor/autenticar',
+          payload: { username: 'maria@example.com', password },
+        });
+        expect(answer.statusCode).toBe(200);
+        return `Bearer ${answer.json().jwt}`;
+      };
+      const read = async (authorization: string) =>
+        (await ctx.t.app.inject({ method: 'GET', url: `/api/produtor/${id}`, headers: { authorization } }))
+          .statusCode;
+
+      const before = await signIn(goodPassword);
+      expect(await read(before)).toBe(200);
+      await confirmedCode('maria@example.com');
+      expect((await createPassword('maria@example.com', 'NovaSenha1')).statusCode).toBe(200);
+      expect(await read(before)).toBe(401);
+      const after = await signIn('NovaSenha1');
+      expect(await read(after)).toBe(200);
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { HttpError } from '../../plugins/errors.ts';
 import type { ProducerAccount } from '../../db/repositories/producers.ts';
 import { hashPassword } from '../../security/password.ts';
@@ -13,7 +13,7 @@ import {
   sameDigest,
 } from '../../security/temporaryCode.ts';
 import type { AccountDeps } from './deps.ts';
-import { accountMessages, minutesText } from './messages.ts';
+import { accountMessages, minutesText, waitText } from './messages.ts';
 import { messageSchema } from '../schemas.ts';
 import { emailQuerySchema, messages, statusSchema } from './schemas.ts';
 
@@ -56,12 +56,31 @@ function codeMail(code: string): { subject: string; text: string } {
 /** Status check, temporary code, its confirmation and password creation: the steps before a first sign-in or after a forgotten password. */
 export function accessRoutes(
   app: FastifyInstance,
-  { producers, codes, failures, codeKey }: AccountDeps,
+  { producers, codes, signInThrottle, codeThrottle, codeKey }: AccountDeps,
 ): void {
   const accountOf = (email: string): ProducerAccount => {
     const account = producers.accountByEmail(email);
     if (!account) throw new HttpError(404, accountMessages.unknownEmail);
     return account;
+  };
+
+  /** After too many wrong codes in a day, codes are neither sent nor accepted for the account or from the address. */
+  const refuseWhileCodesLocked = (
+    reply: FastifyReply,
+    accountId: string,
+    address: string,
+    now: number,
+  ): void => {
+    const wait = Math.max(
+      codeThrottle.lockRemainingMs('conta', accountId, now),
+      codeThrottle.lockRemainingMs('endereco', address, now),
+    );
+    if (wait <= 0) return;
+    reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+    throw new HttpError(
+      429,
+      `Muitas tentativas com código inválido. Por segurança, os códigos de acesso ficam bloqueados; tente novamente em ${waitText(wait)}.`,
+    );
   };
 
   app.get<{ Querystring: { email: string } }>(
@@ -87,6 +106,7 @@ export function accessRoutes(
       const now = Date.now();
       const account = accountOf(request.query.email);
       if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
+      refuseWhileCodesLocked(reply, account.id, request.ip, now);
       const sends = codes.sendsSince(account.id, now - hourMs);
       if (sends.count >= maxSendsPerHour && sends.oldest !== null) {
         throw new HttpError(
@@ -110,10 +130,13 @@ export function accessRoutes(
 
   app.post<{ Querystring: { email: string; codigo: string } }>(
     '/api/produtor/primeiro-acesso',
-    { schema: { querystring: codeQuerySchema, response: { 200: messageSchema, ...messages(404, 422) } } },
-    async (request) => {
+    {
+      schema: { querystring: codeQuerySchema, response: { 200: messageSchema, ...messages(404, 422, 429) } },
+    },
+    async (request, reply) => {
       const now = Date.now();
       const account = accountOf(request.query.email);
+      refuseWhileCodesLocked(reply, account.id, request.ip, now);
       const row = codes.find(account.id);
       if (!row || row.codigoHash === null) {
         throw new HttpError(422, 'Nenhum código válido para este e-mail. Solicite um novo código.');
@@ -121,7 +144,19 @@ export function accessRoutes(
       if (row.expiraEm <= now) throw new HttpError(422, 'Código expirado. Solicite um novo código.');
       if (!sameDigest(codeDigest(codeKey, account.id, request.query.codigo), row.codigoHash)) {
         codes.wrongTry(account.id, maxWrongTries);
-        const left = maxWrongTries - row.tentativasErradas - 1;
+        codeThrottle.record(
+          [
+            ['conta', account.id],
+            ['endereco', request.ip],
+          ],
+          now,
+        );
+        refuseWhileCodesLocked(reply, account.id, request.ip, now);
+        const left = Math.min(
+          maxWrongTries - row.tentativasErradas - 1,
+          codeThrottle.room('conta', account.id, now),
+          codeThrottle.room('endereco', request.ip, now),
+        );
         throw new HttpError(
           422,
           left > 0
@@ -142,7 +177,7 @@ export function accessRoutes(
     );
     codes.clear(account.id);
     // Proving the mailbox is enough: a lock-out left by someone guessing must not keep the owner out.
-    failures.clear('conta', account.id);
+    signInThrottle.clear('conta', account.id);
   });
 
   app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(

@@ -14,3 +14,10 @@ export function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? '1 minuto' : `${minutes} minutos`;
 }
+
+/** Minutes under an hour, whole hours (rounded up) beyond. */
+export function waitText(ms: number): string {
+  if (ms <= 60 * 60_000) return minutesText(ms);
+  const hours = Math.ceil(ms / (60 * 60_000));
+  return hours === 1 ? '1 hora' : `${hours} horas`;
+}
