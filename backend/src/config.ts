@@ -96,12 +96,22 @@ function readJwtSecret(env: Env, dir: string): Uint8Array {
     return new TextEncoder().encode(raw);
   }
   const file = join(dir, 'jwt-secret');
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  try {
+    if (!existsSync(file)) {
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    }
+    chmodSync(file, 0o600);
+    return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+  } catch (error) {
+    throw new ConfigError('TALVORA_VAR_DIR', dataFolderProblem(dir, error));
   }
-  chmodSync(file, 0o600);
-  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+}
+
+/** "data folder /x is not usable (ENOTDIR)": what a start on a folder it cannot write says. */
+export function dataFolderProblem(dir: string, error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  return `data folder ${dir} is not usable (${typeof code === 'string' ? code : String(error)})`;
 }
 
 export function loadConfig(env: Env = process.env): Config {

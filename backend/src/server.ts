@@ -1,11 +1,22 @@
+import { dirname } from 'node:path';
 import { buildApp } from './app.ts';
-import { loadConfigOrExit } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { dataFolderProblem, loadConfigOrExit, type Config } from './config.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+
+/** A folder the database cannot be created or opened in ends the start with one line naming it. */
+function openDatabaseOrExit(config: Config): Db {
+  try {
+    return openDatabase(config.dbPath);
+  } catch (error) {
+    console.error(`Setting TALVORA_DB: ${dataFolderProblem(dirname(config.dbPath), error)}`);
+    process.exit(2);
+  }
+}
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit();
-  const db = openDatabase(config.dbPath);
+  const db = openDatabaseOrExit(config);
   if (await seedIfEmpty(db, config)) console.log('Demo data seeded.');
   const app = await buildApp({ config, db });
   const shutdown = async (signal: string): Promise<void> => {

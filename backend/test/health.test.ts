@@ -1,16 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, type TestApp } from './helpers.ts';
+import { buildApp } from '../src/app.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { buildTestApp, testConfig, type TestApp } from './helpers.ts';
 
-describe('GET /testar-conexao', () => {
+describe('GET /testar-conexao and /health/ready', () => {
   let t: TestApp;
   afterEach(() => t.app.close());
 
-  it('answers 200 while the database is usable and 503 once it is not', async () => {
+  it('answer 200 while the database is usable and 503 once it is not', async () => {
     t = await buildTestApp();
-    expect((await t.app.inject({ method: 'GET', url: '/testar-conexao' })).statusCode).toBe(200);
+    for (const url of ['/testar-conexao', '/health/ready'])
+      expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(200);
     t.db.close();
-    const down = await t.app.inject({ method: 'GET', url: '/testar-conexao' });
-    expect(down.statusCode).toBe(503);
-    expect(down.json()).toHaveProperty('message');
+    for (const url of ['/testar-conexao', '/health/ready']) {
+      const down = await t.app.inject({ method: 'GET', url });
+      expect(down.statusCode).toBe(503);
+      expect(down.json()).toHaveProperty('message');
+    }
+  });
+
+  it('keep the app reachable on a database that only reads, while readiness reports it', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'talvora-ready-')), 'ro.db');
+    openDatabase(file).close();
+    const db = new Database(file, { readonly: true });
+    const mailer = createMemoryMailer();
+    const app = await buildApp({
+      config: testConfig(),
+      db,
+      mailer,
+      logger: { info: () => {}, error: () => {} },
+    });
+    app.addHook('onClose', async () => db.close());
+    t = { app, db, mailer, logLines: [] };
+    expect((await app.inject({ method: 'GET', url: '/testar-conexao' })).statusCode).toBe(200);
+    const ready = await app.inject({ method: 'GET', url: '/health/ready' });
+    expect(ready.statusCode).toBe(503);
+    expect(ready.json()).toEqual({ message: 'Banco de dados não aceita gravações.' });
+  });
+});
+
+describe('starting on a data folder it cannot write', () => {
+  it('stops with one line naming the folder', { timeout: 60_000 }, () => {
+    const blocker = join(mkdtempSync(join(tmpdir(), 'talvora-unwritable-')), 'a-file');
+    writeFileSync(blocker, '');
+    const folder = join(blocker, 'var');
+    for (const env of [
+      { TALVORA_VAR_DIR: folder },
+      { TALVORA_VAR_DIR: folder, TALVORA_JWT_SECRET: 'x'.repeat(40) },
+    ]) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+        cwd: join(import.meta.dirname, '..'),
+        env: { ...process.env, BACKEND_HOST: '127.0.0.14', BACKEND_PORT: '1', ...env },
+        encoding: 'utf8',
+        timeout: 50_000,
+      });
+      expect(run.status).toBe(2);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(folder);
+    }
   });
 });

@@ -61,3 +61,18 @@ export function isDatabaseUsable(db: Db): boolean {
     return false;
   }
 }
+
+/**
+ * True while the database takes a write: a read-only file, a full disk or a lost lock make it false,
+ * though reads may still work.
+ */
+export function isDatabaseWritable(db: Db): boolean {
+  try {
+    db.prepare(
+      'INSERT INTO prontidao (id, verificada_em) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET verificada_em = excluded.verificada_em',
+    ).run(Date.now());
+    return true;
+  } catch {
+    return false;
+  }
+}

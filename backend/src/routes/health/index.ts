@@ -1,9 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { isDatabaseUsable } from '../../db/database.ts';
+import { isDatabaseUsable, isDatabaseWritable } from '../../db/database.ts';
+import { messageSchema } from '../schemas.ts';
+
+const okSchema = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string' } },
+} as const;
+const answers = { schema: { response: { 200: okSchema, 503: messageSchema } } };
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/testar-conexao', async (_request, reply) => {
+  // The app's reachability probe: every screen that only reads still works while this answers 200.
+  app.get('/testar-conexao', answers, async (_request, reply) => {
     if (!isDatabaseUsable(app.db)) return reply.status(503).send({ message: 'Banco de dados indisponível.' });
+    return { status: 'ok' };
+  });
+
+  // For whoever runs the server, not for the app: whether the changes producers make can be saved.
+  app.get('/health/ready', answers, async (_request, reply) => {
+    if (!isDatabaseWritable(app.db))
+      return reply.status(503).send({ message: 'Banco de dados não aceita gravações.' });
     return { status: 'ok' };
   });
 }
