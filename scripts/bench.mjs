@@ -1,8 +1,8 @@
-// Prints the performance figures: first-screen weight and backend list throughput.
+// Prints the performance figures: first-screen weight, backend list and write throughput, sign-ins under a burst.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import http from 'node:http';
@@ -10,10 +10,14 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const host = '127.0.0.4';
-const appUrl = `http://${host}:8103`;
+// Each engineer's runs keep to their own loopback address and app port.
+const host = process.env.E2E_HOST ?? '127.0.0.4';
+const appPort = process.env.E2E_APP_PORT ?? '8103';
+const appUrl = `http://${host}:${appPort}`;
 const backendUrl = `http://${host}:8090`;
-const varDir = mkdtempSync(join(tmpdir(), 'talvora-bench-'));
+// Under backend/var rather than /tmp: on a memory-backed /tmp a commit's sync to disk would cost nothing.
+mkdirSync(join(root, 'backend', 'var'), { recursive: true });
+const varDir = mkdtempSync(join(root, 'backend', 'var', 'bench-'));
 
 function start(command, args, cwd, env = {}) {
   return spawn(command, args, { cwd, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
@@ -50,45 +54,91 @@ async function firstScreenWeight() {
   return { totalKb: total / 1024, files: sizes.length };
 }
 
-/** Keeps `connections` requests in flight for `seconds`, counting answers. */
-async function throughput(path, token, connections = 100, seconds = 5) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+/** One request through `agent`; resolves with its status (0 when it failed) and its time in ms. */
+function send(agent, path, { method = 'GET', token, body } = {}) {
   const url = new URL(backendUrl + path);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers = {
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } : {}),
+  };
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: url.pathname, method, agent, headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - started }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    req.end(payload);
+  });
+}
+
+/** Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers. */
+async function throughput(path, request, connections = 100, seconds = 5) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   let done = 0;
   let failed = 0;
+  const started = performance.now();
   const deadline = Date.now() + seconds * 1000;
-  const one = () =>
-    new Promise((resolve) => {
-      const req = http.get(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: url.pathname,
-          agent,
-          headers: { Authorization: `Bearer ${token}` },
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => {
-            if (res.statusCode === 200) done++;
-            else failed++;
-            resolve();
-          });
-        },
-      );
-      req.on('error', () => {
-        failed++;
-        resolve();
-      });
-    });
   await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (Date.now() < deadline) await one();
+    Array.from({ length: connections }, async (_, i) => {
+      while (Date.now() < deadline) {
+        const { status } = await send(agent, path, typeof request === 'function' ? request(i) : request);
+        if (status === 200) done++;
+        else failed++;
+      }
     }),
   );
   agent.destroy();
-  return { rps: done / seconds, failed };
+  return { rps: done / ((performance.now() - started) / 1000), failed };
 }
+
+const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+/**
+ * 100 sign-ins kept in flight, each for an account of its own, while one client reads its own record
+ * again and again: how many sign-ins a second the server settles, and how long the read waits meanwhile.
+ */
+async function signInBurst(accounts, reader, seconds = 10) {
+  let reading = true;
+  const latencies = [];
+  const readAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const reads = (async () => {
+    while (reading) {
+      const { status, ms } = await send(readAgent, `/api/produtor/${reader.id}`, { token: reader.token });
+      if (status === 200) latencies.push(ms);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  })();
+  const burst = await throughput(
+    '/api/produtor/autenticar',
+    (i) => ({ method: 'POST', body: { username: accounts[i].email, password: benchPassword } }),
+    accounts.length,
+    seconds,
+  );
+  reading = false;
+  await reads;
+  readAgent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    ...burst,
+    reads: latencies.length,
+    p99: percentile(latencies, 99),
+    p50: percentile(latencies, 50),
+  };
+}
+
+const benchPassword = 'Bench-2024x';
+const testProducer = (body) =>
+  fetch(`${backendUrl}/test/producers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 const backend = start('npx', ['tsx', 'src/server.ts'], join(root, 'backend'), {
   BACKEND_HOST: host,
@@ -100,7 +150,7 @@ const backend = start('npx', ['tsx', 'src/server.ts'], join(root, 'backend'), {
 });
 const app = start(
   process.execPath,
-  [join(root, 'scripts', 'serveApp.mjs'), '--host', host, '--port', '8103'],
+  [join(root, 'scripts', 'serveApp.mjs'), '--host', host, '--port', appPort],
   root,
 );
 try {
@@ -110,11 +160,7 @@ try {
   console.log(
     `first screen: ${weight.totalKb.toFixed(1)} KB gzipped JS+CSS in ${weight.files} files (budget 150 KB)`,
   );
-  const producer = await fetch(`${backendUrl}/test/producers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ status: 'VALIDADO', full: true }),
-  }).then((r) => r.json());
+  const producer = await testProducer({ status: 'VALIDADO', full: true });
   await fetch(`${backendUrl}/test/producers/${producer.id}/transactions`, { method: 'POST' });
   await fetch(`${backendUrl}/test/producers/${producer.id}/contracts`, { method: 'POST' });
   for (const path of [
@@ -122,11 +168,39 @@ try {
     `/api/marketplace/produtor/${producer.id}/contrato`,
     '/api/estados',
   ]) {
-    const { rps, failed } = await throughput(path, producer.token);
+    const { rps, failed } = await throughput(path, { token: producer.token });
     console.log(
       `GET ${path.replace(producer.id, ':id')}: ${rps.toFixed(0)} req/s with 100 connections${failed ? `, ${failed} failed` : ''} (budget 5000)`,
     );
   }
+
+  // Each write commits on its own, so this shows what the database's sync to disk costs.
+  const writer = await testProducer({ status: 'VALIDADO' });
+  const writes = await throughput(
+    '/api/produtor',
+    (i) => ({ method: 'PUT', token: writer.token, body: { id: writer.id, complemento: `Sala ${i}` } }),
+    10,
+  );
+  console.log(
+    `PUT /api/produtor: ${writes.rps.toFixed(0)} writes/s with 10 connections${writes.failed ? `, ${writes.failed} failed` : ''}`,
+  );
+
+  const accounts = [];
+  for (let i = 0; i < 100; i += 20)
+    accounts.push(
+      ...(await Promise.all(
+        Array.from({ length: 20 }, () => testProducer({ status: 'VALIDADO', password: benchPassword })),
+      )),
+    );
+  const reader = await testProducer({ status: 'VALIDADO' });
+  const burst = await signInBurst(accounts, reader);
+  console.log(
+    `POST /api/produtor/autenticar: ${burst.rps.toFixed(1)} sign-ins/s with 100 concurrent${burst.failed ? `, ${burst.failed} failed` : ''} (${availableParallelism()} cores)`,
+  );
+  console.log(
+    `GET /api/produtor/:id during those sign-ins: p99 ${burst.p99.toFixed(1)} ms, p50 ${burst.p50.toFixed(1)} ms over ${burst.reads} reads (goal p99 < 50 ms)`,
+  );
 } finally {
   for (const child of [backend, app]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  rmSync(varDir, { recursive: true, force: true });
 }

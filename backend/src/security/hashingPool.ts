@@ -30,6 +30,8 @@ function hashingPool(): Piscina<ScryptTask, Uint8Array> {
     minThreads: 0,
     maxThreads: hashingThreads,
     maxQueue: maxQueuedHashes,
+    // Below the event loop's priority: a read waiting for a core gets it before another hash does.
+    niceIncrement: 10,
     // Threads go once idle: each holds nothing between hashes, and an idle pool must not keep a process alive.
     idleTimeout: 30_000,
   });
