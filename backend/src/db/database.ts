@@ -22,7 +22,12 @@ function keepPrivate(path: string): void {
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') keepPrivate(path);
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before its answer: a signed contract or a new password survives a power
+    // cut, not only a crash of this process. It costs about a millisecond per write, and writes are few.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
