@@ -5,7 +5,9 @@ import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
 import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
+import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
 import { registerAuth } from './plugins/auth.ts';
+import { addTextFormats } from './plugins/textFormats.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
 import { registerRoutes } from './routes/index.ts';
 import { compressionThreshold } from './routes/rememberedAnswer.ts';
@@ -25,22 +27,50 @@ export interface AppOptions {
   db?: Db;
   logger?: Logger;
   mailer?: Mailer;
+  /** Tests shorten these to see a stalled request cut off. */
+  timeouts?: RequestTimeouts;
 }
 
 export const bodyLimitBytes = 1024 * 1024;
+
+export interface RequestTimeouts {
+  /** The whole request, headers and body: a 5 MB photo on a slow rural link still fits. */
+  requestMs: number;
+  /** The headers alone. */
+  headersMs: number;
+  /** Silence on a connection in the middle of a request. */
+  idleMs: number;
+  /** How often stalled requests are looked for. */
+  checkEveryMs: number;
+}
+
+/** A request whose body never finishes must not hold its connection and memory for ever. */
+export const defaultTimeouts: RequestTimeouts = {
+  requestMs: 120_000,
+  headersMs: 20_000,
+  idleMs: 30_000,
+  checkEveryMs: 10_000,
+};
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const log = options.logger ?? consoleLogger;
   const db = options.db ?? openDatabase(config.dbPath);
+  const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
     logger: false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     bodyLimit: bodyLimitBytes,
     routerOptions: { maxParamLength: 500 },
     frameworkErrors: answerRouterError,
     schemaErrorFormatter: schemaErrorInPortuguese,
     trustProxy: false,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    ajv: {
+      customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false },
+      plugins: [addTextFormats],
+    },
   });
 
   app.decorate('db', db);
@@ -76,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerErrorHandling(app, log);
+  registerAnswerHeaders(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -121,6 +121,19 @@ describe('signing and refusing', () => {
     expect(stored(withoutReason)).toMatchObject({ status: 'REJECTED', justification: null });
   });
 
+  it('takes a justification over several lines but refuses control characters in it', async () => {
+    insertProducer(t.db, 'rita', 'Rita Moraes');
+    const [lines = '', hostile = ''] = pending(seedContractsFor(t.db, 'rita', now));
+    const rita = await authHeader('rita');
+    const justification = 'Prazo curto.\nPreço abaixo do combinado.';
+    expect((await answer('recusar', 'rita', lines, { justification }, rita)).statusCode).toBe(200);
+    expect(stored(lines)).toMatchObject({ justification });
+    const refused = await answer('recusar', 'rita', hostile, { justification: 'Não\u0000\u202e' }, rita);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toMatch(/"justification" não pode conter caracteres de controle/);
+    expect(stored(hostile)).toMatchObject({ status: 'PENDING', justification: null });
+  });
+
   it.each([
     ["another producer's contract under one's own path", 'maria', () => pending(joaoIds)[0] ?? ''],
     ["another producer's contract under its owner's path", 'joao', () => pending(joaoIds)[0] ?? ''],

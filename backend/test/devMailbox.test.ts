@@ -63,6 +63,18 @@ describe('development mailbox', () => {
         expect([address, response.statusCode]).toEqual([address, 404]);
         expect(response.json()).toEqual({ message: 'Recurso não encontrado.' });
       }
+      // Names a browser may have been pointed at this machine under: only its own names are accepted.
+      for (const host of [
+        'evil.example:8090',
+        'localhost.evil.example',
+        '127.0.0.1.nip.io',
+        'evil.example',
+      ]) {
+        const response = await app.inject({ method: 'GET', url, headers: { host } });
+        expect([host, response.statusCode]).toEqual([host, 404]);
+      }
+      for (const host of ['localhost:8090', 'LOCALHOST', '127.0.0.1:8090', '[::1]:8090'])
+        expect((await app.inject({ method: 'GET', url, headers: { host } })).statusCode).toBe(200);
       await app.close();
       await withTwoMessages({ production: true });
       expect((await get(url)).statusCode).toBe(404);

@@ -1,8 +1,12 @@
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
-import { bodyLimitBytes } from '../src/app.ts';
+import { bodyLimitBytes, buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
-import { buildTestApp, testSecret, tokenFor, type TestApp } from './helpers.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { silentLogger } from '../src/logger.ts';
+import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { buildTestApp, testConfig, testSecret, tokenFor, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 afterEach(() => t.app.close());
@@ -235,5 +239,45 @@ describe('settings', () => {
   ])('%o is refused, naming %s', (env, setting) => {
     expect(() => loadConfig({ ...base, ...env })).toThrow(ConfigError);
     expect(() => loadConfig({ ...base, ...env })).toThrow(new RegExp(`^Setting ${setting}:`));
+  });
+});
+
+describe('stalled requests', () => {
+  const host = process.env.E2E_HOST ?? '127.0.0.14';
+
+  /** Sends the start of a JSON POST that promises 100 bytes; resolves with how long the server kept it open. */
+  async function heldFor(port: number, drip: boolean): Promise<number> {
+    const socket = connect({ host, port });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const started = Date.now();
+    socket.write(
+      `POST /api/produtor/autenticar HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
+    );
+    const timer = drip ? setInterval(() => socket.write(' '), 100) : undefined;
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    await new Promise((resolve) => socket.once('close', resolve));
+    clearInterval(timer);
+    return Date.now() - started;
+  }
+
+  it('closes a request whose body stops, and one whose body trickles on past its time', async () => {
+    const db = openDatabase(':memory:');
+    const mailer = createMemoryMailer();
+    const app = await buildApp({
+      config: testConfig(),
+      db,
+      mailer,
+      logger: silentLogger,
+      timeouts: { requestMs: 1500, headersMs: 1000, idleMs: 500, checkEveryMs: 200 },
+    });
+    app.addHook('onClose', async () => db.close());
+    t = { app, db, mailer, logLines: [] };
+    await app.listen({ host, port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const [silent, trickling] = await Promise.all([heldFor(port, false), heldFor(port, true)]);
+    expect(silent).toBeLessThan(3000);
+    expect(trickling).toBeGreaterThanOrEqual(1400);
+    expect(trickling).toBeLessThan(5000);
   });
 });

@@ -173,6 +173,13 @@ describe('approving and refusing', () => {
     expect(stored(withoutReason)).toEqual({ status: 'DISAPPROVED', message: null });
   });
 
+  it('refuses a reason with control characters and leaves the trade pending', async () => {
+    const [id = ''] = byStatus('PENDING');
+    const refused = await decide(id, 'desaprovar', maria, { message: 'Preço\u001b[2J' });
+    expect(refused.statusCode).toBe(400);
+    expect(stored(id)).toEqual({ status: 'PENDING', message: null });
+  });
+
   it("leaves another producer's trade, and unknown ones, as they were", async () => {
     const theirs = joaoIds.find((id) => stored(id)?.status === 'PENDING') ?? '';
     for (const action of ['aprovar', 'desaprovar'] as const) {

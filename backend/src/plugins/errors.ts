@@ -6,6 +6,8 @@ import type {
   FastifySchemaValidationError,
 } from 'fastify';
 import type { Logger } from '../logger.ts';
+import { setAnswerHeaders } from './answerHeaders.ts';
+import { isTextFormat, textFormatMessages } from './textFormats.ts';
 
 /** A 4xx answer with a message meant for the app's user. */
 export class HttpError extends Error {
@@ -29,9 +31,9 @@ const frameworkMessages: Record<string, string> = {
 
 /** Faults the router meets before any route or error handler runs (an undecodable or overlong path). */
 export function answerRouterError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply
-    .status(error.statusCode ?? 400)
-    .send({ message: frameworkMessages[error.code] ?? 'Endereço inválido.' });
+  reply.status(error.statusCode ?? 400).type('application/json; charset=utf-8');
+  setAnswerHeaders(reply);
+  void reply.send({ message: frameworkMessages[error.code] ?? 'Endereço inválido.' });
 }
 
 const jsonTypeNames: Record<string, string> = {
@@ -76,6 +78,10 @@ function describeSchemaError(error: FastifySchemaValidationError, dataVar: strin
       return `${subject} deve ser no mínimo ${String(params.limit)}`;
     case 'maximum':
       return `${subject} deve ser no máximo ${String(params.limit)}`;
+    case 'format':
+      return isTextFormat(params.format)
+        ? `${subject} ${textFormatMessages[params.format]}`
+        : `${subject} é inválido`;
     default:
       return `${subject} é inválido`;
   }

@@ -1,3 +1,17 @@
+import type { TextFormat } from '../plugins/textFormats.ts';
+
+/**
+ * Every text a route takes from a person goes through one of these, so that control characters, line
+ * breaks where there should be none and bidirectional overrides answer 400 before anything is stored.
+ * A new route's text field: `lineText(n)` for names, addresses and numbers, `freeText(n)` for texts that
+ * may have several lines; `nullable(...)` where the app may send null.
+ */
+export const lineText = (maxLength: number, format: TextFormat = 'linha') =>
+  ({ type: 'string', maxLength, format }) as const;
+export const freeText = (maxLength: number) => ({ type: 'string', maxLength, format: 'texto' }) as const;
+export const nullable = <S extends { type: 'string' }>(schema: S) =>
+  ({ ...schema, type: ['string', 'null'] }) as const;
+
 /** The body of every error answer. */
 export const messageSchema = {
   type: 'object',

@@ -1,6 +1,6 @@
 import { genders, maritalStatuses, producerStatuses } from '../../db/repositories/producers.ts';
 import { municipioSchema, paisSchema } from '../geography/schemas.ts';
-import { messageSchema } from '../schemas.ts';
+import { lineText, messageSchema, nullable } from '../schemas.ts';
 
 /** Response schemas for the error statuses a route can answer, all {"message"}. */
 export function messages(...statuses: number[]): Record<number, typeof messageSchema> {
@@ -49,7 +49,7 @@ export const producerSchema = {
   },
 } as const;
 
-const field = { type: ['string', 'null'], maxLength: 200 } as const;
+const field = nullable(lineText(200));
 const id = { type: ['string', 'null'], maxLength: 100 } as const;
 const nullableFlag = { type: ['boolean', 'null'] } as const;
 const oneOf = (values: readonly string[]) => ({ type: ['string', 'null'], enum: [...values, null] }) as const;
@@ -69,8 +69,8 @@ export const producerUpdateSchema = {
     compartilhamentoNome: nullableFlag,
     ddiId: id,
     telefone: field,
-    email: { type: ['string', 'null'], maxLength: 254 },
-    nascimento: { type: ['string', 'null'], maxLength: 10 },
+    email: nullable(lineText(254)),
+    nascimento: nullable(lineText(10)),
     genero: oneOf(genders),
     compartilhamentoGenero: nullableFlag,
     estadoCivil: oneOf(maritalStatuses),
@@ -95,17 +95,18 @@ export const producerUpdateSchema = {
     paisId: id,
     estadoId: id,
     municipioId: id,
-    cep: { type: ['string', 'null'], maxLength: 9 },
-    cpf: field,
+    cep: nullable(lineText(9)),
+    cpf: nullable(lineText(14, 'cpf')),
     rg: field,
     fotoPerfil: nullableText,
     filhosTrabalhando: nullableFlag,
     mulheresLiderando: nullableFlag,
-    codigoBanco: field,
+    // Printed in contracts: only the shapes a bank number can have.
+    codigoBanco: nullable(lineText(10, 'codigo-banco')),
     nomeBanco: field,
-    agenciaBanco: field,
-    contaCorrente: field,
-    digitoVerificador: field,
+    agenciaBanco: nullable(lineText(20, 'numero-bancario')),
+    contaCorrente: nullable(lineText(30, 'numero-bancario')),
+    digitoVerificador: nullable(lineText(2, 'digito-verificador')),
     status: { type: ['string', 'null'] },
   },
 } as const;

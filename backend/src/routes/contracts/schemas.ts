@@ -1,4 +1,4 @@
-import { decisionResponse, messageSchema } from '../schemas.ts';
+import { decisionResponse, freeText, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -34,7 +34,7 @@ export const refuseSchema = {
   body: {
     type: 'object',
     additionalProperties: false,
-    properties: { justification: { type: 'string', maxLength: maxReasonLength } },
+    properties: { justification: freeText(maxReasonLength) },
   },
   response: decisionResponse,
 } as const;

@@ -11,6 +11,18 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/**
+ * "localhost", a 127.x.x.x address or [::1], with or without a port. A page elsewhere can point its own
+ * name at 127.0.0.1 (DNS rebinding) and reach this machine, but its requests still carry that name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = /^\[::1\](:\d+)?$/.test(host) ? '::1' : host.replace(/:\d+$/, '');
+  return (
+    name.toLowerCase() === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
 const mailSchema = {
   type: 'object',
   required: ['to', 'subject', 'text', 'date'],
@@ -25,8 +37,8 @@ const mailSchema = {
 // Sign-in codes travel in these messages: nobody but the person at this machine may read them.
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const mailbox = (request: FastifyRequest, reply: FastifyReply): StoredMail[] | null => {
-    const mail =
-      app.config.production || !isLoopback(request.socket.remoteAddress) ? null : app.mailer.mailbox();
+    const local = isLoopback(request.socket.remoteAddress) && isLoopbackHost(request.headers.host);
+    const mail = app.config.production || !local ? null : app.mailer.mailbox();
     if (mail === null) reply.callNotFound();
     else reply.header('cache-control', 'no-store');
     return mail;

@@ -6,6 +6,7 @@ import { demoAvatarPng } from '../../db/seed/avatarPng.ts';
 import { hashPassword } from '../../security/password.ts';
 import { statusSchema } from '../account/schemas.ts';
 import { absentBodyAsEmpty } from '../optionalBody.ts';
+import { lineText } from '../schemas.ts';
 
 interface NewTestProducer {
   status?: ProducerStatus;
@@ -29,7 +30,7 @@ export async function accountTestRoutes(app: FastifyInstance): Promise<void> {
           properties: {
             status: statusSchema,
             password: { type: 'string', minLength: 1, maxLength: 1024 },
-            nome: { type: 'string', maxLength: 200 },
+            nome: lineText(200),
             full: { type: 'boolean' },
           },
         },

@@ -1,5 +1,5 @@
 import { transactionFields } from '../../db/repositories/transactions.ts';
-import { decisionResponse, messageSchema } from '../schemas.ts';
+import { decisionResponse, freeText, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const jsonType = { text: 'string', real: 'number', integer: 'integer' } as const;
@@ -45,7 +45,7 @@ export const disapproveSchema = {
   body: {
     type: 'object',
     additionalProperties: false,
-    properties: { message: { type: 'string', maxLength: maxReasonLength } },
+    properties: { message: freeText(maxReasonLength) },
   },
   response: decisionResponse,
 } as const;
