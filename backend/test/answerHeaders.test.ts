@@ -40,6 +40,18 @@ describe('answer headers', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it('keeps them on a compressed answer', async () => {
+    await t.app.inject({ method: 'POST', url: `/test/producers/${producer.id}/transactions` });
+    const response = await t.app.inject({
+      method: 'GET',
+      url: `/api/pessoa/${producer.id}/transacao`,
+      headers: { ...auth(), 'accept-encoding': 'br' },
+    });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it("leaves a PDF's own caching in place", async () => {
     const response = await t.app.inject({
       method: 'GET',

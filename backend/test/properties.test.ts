@@ -130,6 +130,20 @@ describe('adding and changing a property', () => {
     ['an unknown variety', 'own', '/api/produtor-propriedade/own', { variedadesIds: ['v07', 'nope'] }, 422],
     ['a size given as text', 'own', '/api/produtor-propriedade/own', { tamanhoPropriedade: '12.5' }, 400],
     ['fractional springs', 'own', '/api/produtor-propriedade/own', { quantidadeNascentes: 2.5 }, 400],
+    [
+      'a name with a direction override',
+      'own',
+      '/api/produtor-propriedade/own',
+      { denominacao: 'Sítio\u202e' },
+      400,
+    ],
+    [
+      'an address over two lines',
+      'own',
+      '/api/produtor-propriedade/own',
+      { endereco: 'Estrada\r\nKm 4' },
+      400,
+    ],
   ])('refuses %s', async (_case, producer, url, changes, status) => {
     const before = (await get('own', '/api/produtor-propriedades/own')).json<unknown[]>().length;
     const response = await send(producer, 'POST', url, newProperty(changes));

@@ -1,6 +1,6 @@
 import { producerSchema } from '../account/schemas.ts';
 import { municipioSchema, regiaoSchema } from '../geography/schemas.ts';
-import { messageSchema } from '../schemas.ts';
+import { lineText, messageSchema } from '../schemas.ts';
 
 const text = { type: 'string' } as const;
 const flag = { type: 'boolean' } as const;
@@ -73,7 +73,7 @@ const summaryProperties = {
 
 const summarySchema = { type: 'object', properties: summaryProperties } as const;
 
-const shortText = { type: 'string', maxLength: 300 } as const;
+const shortText = lineText(300);
 const measure = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
 const size = { type: ['number', 'null'], minimum: 0, maximum: 1e7 } as const;
 
@@ -97,8 +97,8 @@ export const propertyBodySchema = {
   ],
   properties: {
     id: { type: 'string', maxLength: 200 },
-    identificador: { type: 'string', minLength: 1, maxLength: 100 },
-    denominacao: { type: 'string', minLength: 1, maxLength: 200 },
+    identificador: { ...lineText(100), minLength: 1 },
+    denominacao: { ...lineText(200), minLength: 1 },
     compartilhamentoDenominacao: { type: ['boolean', 'null'] },
     regiaoId: { type: ['string', 'null'], maxLength: 50 },
     endereco: { ...shortText, minLength: 1 },
