@@ -235,7 +235,7 @@ test.describe('address', () => {
 });
 
 test.describe('banking details', () => {
-  test('a letter in the bank code is marked and still sent; a failed save keeps the form', async ({
+  test('a letter in the bank code is marked and still sent; the backend refuses it and the form stays', async ({
     page,
     api,
     createProducer,
@@ -249,15 +249,17 @@ test.describe('banking details', () => {
     await field(page, 'Código do Banco').fill('00a1');
     await expect(topPage(page).getByText('O campo não deve conter letras.')).toBeVisible();
 
-    await failNext(page, '/api/produtor');
+    // Bank numbers are printed in contracts: the backend takes digits only.
     await topPage(page).getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Ocorreu um erro inesperado.')).toBeVisible();
     await expect(field(page, 'Código do Banco')).toHaveValue('00a1');
+    expect((await stored(api, producer)).codigoBanco).toBe('001');
 
+    await field(page, 'Código do Banco').fill('237');
     await topPage(page).getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
-    expect(updates.map((u) => u['codigoBanco'])).toEqual(['00a1', '00a1']);
-    expect((await stored(api, producer)).codigoBanco).toBe('00a1');
+    expect(updates.map((u) => u['codigoBanco'])).toEqual(['00a1', '237']);
+    expect((await stored(api, producer)).codigoBanco).toBe('237');
   });
 
   test('empty fields are sent as empty texts', async ({ page, createProducer }) => {
