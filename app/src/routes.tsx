@@ -48,6 +48,14 @@ const screens = {
     })),
   ),
   '/score': screen(() => import('@/screens/score/Score').then((m) => ({ default: m.Score }))),
+  '/property': screen(() => import('@/screens/property').then((m) => ({ default: m.Property }))),
+  '/addproperty': screen(() => import('@/screens/property').then((m) => ({ default: m.AddProperty }))),
+  '/updateproperty': screen(() =>
+    import('@/screens/property').then((m) => ({ default: m.UpdatePropertyRoute })),
+  ),
+  '/updatecertificate': screen(() =>
+    import('@/screens/property').then((m) => ({ default: m.UpdateCertificate })),
+  ),
 } satisfies Record<string, LazyScreen>;
 
 export type RouteName = keyof typeof screens;

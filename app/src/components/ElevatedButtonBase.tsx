@@ -15,18 +15,28 @@ interface Props {
   className: string;
   onPressed?: ButtonAction;
   disabled?: boolean;
+  /** Drawn and announced as disabled, yet still tappable (to explain why it does nothing). */
+  lookDisabled?: boolean;
   style?: CSSProperties;
   children: ReactNode;
 }
 
 /** The filled, raised button every app button is drawn from. */
-export function ElevatedButtonBase({ className, onPressed, disabled = false, style, children }: Props) {
+export function ElevatedButtonBase({
+  className,
+  onPressed,
+  disabled = false,
+  lookDisabled = false,
+  style,
+  children,
+}: Props) {
   return (
     <button
       type="button"
       className={`tv-button ${className}`}
       style={style === undefined ? themeVars : { ...themeVars, ...style }}
       disabled={disabled}
+      aria-disabled={lookDisabled || undefined}
       onClick={() => runAction(onPressed)}
     >
       {children}

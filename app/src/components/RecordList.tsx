@@ -22,13 +22,15 @@ interface Props<T> {
   /** Keep it stable (module level or memoised): cards redraw when it changes. */
   renderRecord: (record: T) => ReactNode;
   emptyText: string;
+  /** Shown when the load failed; the common unexpected-error text by default. */
+  failedText?: string;
 }
 
 /**
  * A loaded list under its filters: a spinner while waiting, the failure text, the cards or the empty
  * text. Cards are drawn a batch at a time as the list is scrolled, so a long list filters at once.
  */
-export function RecordList<T>({ load, filters, shown, renderRecord, emptyText }: Props<T>) {
+export function RecordList<T>({ load, filters, shown, renderRecord, emptyText, failedText }: Props<T>) {
   const t = useTr();
   const [range, setRange] = useState({ of: shown, limit: batch });
   if (range.of !== shown) setRange({ of: shown, limit: batch });
@@ -60,7 +62,7 @@ export function RecordList<T>({ load, filters, shown, renderRecord, emptyText }:
   if (load.state === 'failed') {
     return (
       <p className="record-list-text" role="alert">
-        {t('Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.')}
+        {failedText ?? t('Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.')}
       </p>
     );
   }

@@ -9,12 +9,24 @@ const wholeText = /^[+-]?\d+$/;
 const describe = (value: unknown): string =>
   typeof value === 'string' ? JSON.stringify(value) : typeof value;
 
+/** A decimal as typed or sent as text ("12.5", "-3", "1e3"); null when the text is not one. */
+export function parseDecimalText(text: string): number | null {
+  return decimalText.test(text) ? Number(text) : null;
+}
+
+/** A whole number written in digits, with an optional sign; null otherwise (12.5 included). */
+export function parseWholeText(text: string): number | null {
+  const value = wholeText.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** A decimal read from a JSON number or from the text of one; missing or null gives no value. */
 export function optDecimalText(obj: JsonObject, key: string): number | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && decimalText.test(value)) return Number(value);
+  const parsed = typeof value === 'string' ? parseDecimalText(value) : null;
+  if (parsed !== null) return parsed;
   throw new JsonShapeError([key], 'decimal number', describe(value));
 }
 

@@ -190,6 +190,12 @@ class NavigatorImpl {
     this.commit([...kept, this.page(render, options)]);
   }
 
+  /** Keeps the stack up to the last page of `name` and pushes the page of route `route` above it. */
+  replaceAboveNamed(name: string, route: string): void {
+    const build = this.pageFor(route);
+    if (build) this.replaceAbove(name, build, { name: route });
+  }
+
   /** Replaces the top page (and any overlay above it) with a new page. */
   pushReplacement(render: () => ReactElement, options?: PageOptions): void {
     const lastPage = this.lastIndex((e) => e.kind === 'page');

@@ -1,0 +1,374 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
+import { backendList, seedDemo, topPage } from './support/records';
+import { recordToasts, type Toast } from './support/toasts';
+
+interface Link {
+  id: string;
+  propriedade: { id: string; denominacao: string };
+}
+
+interface Summary {
+  id: string;
+  denominacao: string;
+  municipioId: string;
+  regiaoId: string;
+  estadoId: string;
+  paisId: string;
+  altitudeMinima: number;
+  variedadesIds: string[];
+}
+
+const links = (api: Parameters<typeof backendList>[0], producer: TestProducer) =>
+  backendList<Link>(api, producer, `/api/produtor-propriedades/${producer.id}`);
+
+async function summaryOf(
+  api: Parameters<typeof backendList>[0],
+  producer: TestProducer,
+  id: string,
+): Promise<Summary> {
+  const response = await api.get(`/api/propriedade/${id}`, {
+    headers: { Authorization: `Bearer ${producer.token}` },
+  });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as Summary;
+}
+
+type Toasts = () => Promise<Toast[]>;
+
+/** Waits until the app has presented the toast: a short one may be gone before a check could see it. */
+async function expectToast(toasts: Toasts, kind: string, message: string): Promise<void> {
+  await expect.poll(toasts).toContainEqual([kind, message]);
+}
+
+/**
+ * Opens the hub from home once the signed-in producer (and so its status) has loaded; the toasts the
+ * app presents from then on are recorded.
+ */
+async function openHub(page: Page): Promise<Toasts> {
+  const toasts = await recordToasts(page);
+  const producerLoaded = page.waitForResponse((r) => /\/api\/produtor\/[^/]+$/.test(r.url()));
+  await page.goto('/');
+  await producerLoaded;
+  await page.getByRole('button', { name: 'Propriedades' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
+  return toasts;
+}
+
+/** Picks `option` in the drop-down field labelled `label`. */
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${label} `) })
+    .click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+type Given = {
+  page: Page;
+  api: Parameters<typeof backendList>[0];
+  createProducer: () => Promise<TestProducer>;
+};
+
+/** A validated producer of its own with the four demo farms, signed in, on the hub. */
+async function onHubWithFarms({ page, api, createProducer }: Given) {
+  const producer = await createProducer();
+  await seedDemo(api, producer, 'properties');
+  await signedIn(page, producer, 'pt');
+  return { producer, toasts: await openHub(page) };
+}
+
+/** Picks a state and waits for the cascade: its municipalities come first, then its regions. */
+async function chooseState(page: Page, state: string): Promise<void> {
+  const regions = page.waitForResponse((r) => r.url().includes('/api/regioes/'));
+  await choose(page, 'Estado', state);
+  await regions;
+}
+
+const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+
+const save = (page: Page) => topPage(page).getByRole('button', { name: 'Salvar' }).click();
+
+const sent = (request: Request): Record<string, unknown> =>
+  JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+
+test('a producer not yet validated sees the add button disabled; a tap only explains why', async ({
+  page,
+  createProducer,
+}) => {
+  const producer = await createProducer({ status: 'CONFIRMADO', full: true });
+  await signedIn(page, producer, 'pt');
+  const toasts = await openHub(page);
+  await expect(topPage(page).getByText('Nenhuma propriedade encontrada')).toBeVisible();
+  const add = topPage(page).getByRole('button', { name: 'Adicionar Propriedades' });
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  // Playwright waits for an aria-disabled button to become enabled; a finger does not.
+  await add.click({ force: true });
+  await expectToast(toasts, 'info', 'Seu cadastro ainda não foi validado.');
+  await expect(topPage(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
+});
+
+test('adds a property through the location cascade with two varieties', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const { producer, toasts } = await onHubWithFarms({
+    page,
+    api,
+    createProducer: () => createProducer({ full: true }),
+  });
+  await expect(topPage(page).getByRole('button', { name: /^Sítio Boa Esperança/ })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Adicionar Propriedades' }).click();
+  await expect(field(page, 'Denominação')).toBeVisible();
+
+  await field(page, 'Denominação').fill('Sítio Recanto');
+  await field(page, 'CAR').fill('MG 3170');
+  await expect(topPage(page).getByText('O campo não deve conter espaços.')).toBeVisible();
+  await field(page, 'CAR').fill('MG-3170-XYZ');
+  await choose(page, 'País', 'Brasil');
+  await chooseState(page, 'Acre');
+  await expect(topPage(page).getByText('Nenhum município foi selecionado.')).toBeVisible();
+  await expect(topPage(page).getByText('Nenhuma região disponível no estado selecionado.')).toBeVisible();
+  await choose(page, 'Município', 'Rio Branco');
+  await field(page, 'Endereço da Propriedade').fill('Ramal do Café, km 2');
+  await field(page, 'Latitude').fill('-21,3');
+  await expect(topPage(page).getByText('Número inválido.')).toBeVisible();
+  await field(page, 'Latitude').fill('-21.3');
+  await field(page, 'Longitude').fill('-45.5');
+  await field(page, 'Altitude Máxima').fill('1000');
+  await field(page, 'Altitude Mínima').fill('800');
+  await field(page, 'Tamanho da Propriedade (em hectares)').fill('12.5');
+  await field(page, 'Tamanho Área de Reserva (Tamanho em hectares)').fill('3');
+
+  // A state without regions blocks the save.
+  await save(page);
+  await expect(topPage(page).getByText('Nenhuma região disponível no estado selecionado.')).toBeVisible();
+  await expect(field(page, 'Denominação')).toBeVisible();
+
+  await chooseState(page, 'Minas Gerais');
+  await expect(topPage(page).getByRole('button', { name: 'Município Selecione um município' })).toBeVisible();
+  await expect(topPage(page).getByText('Nenhuma região foi selecionada.')).toBeVisible();
+  await choose(page, 'Município', 'Três Pontas');
+  await choose(page, 'Região', 'Sul de Minas');
+
+  await topPage(page)
+    .getByRole('button', { name: /^Principais Variedades/ })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Variedades de Café' });
+  await dialog.getByRole('searchbox', { name: 'Pesquisar' }).fill('bourbon am');
+  await expect(dialog.getByRole('checkbox')).toHaveCount(1);
+  await dialog.getByRole('checkbox', { name: 'Bourbon Amarelo' }).check();
+  await dialog.getByRole('searchbox', { name: 'Pesquisar' }).fill('catuai vermelho iac 144');
+  await dialog.getByRole('checkbox', { name: 'Catuaí Vermelho IAC 144' }).check();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialog).toHaveCount(0);
+  const chips = topPage(page).getByRole('list', { name: 'Principais Variedades' }).getByRole('listitem');
+  await expect(chips).toHaveText(['Bourbon Amarelo', 'Catuaí Vermelho IAC 144']);
+
+  const request = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/api/produtor-propriedade/'),
+  );
+  await save(page);
+  const body = sent(await request);
+  expect(Object.keys(body)).toHaveLength(19);
+  expect(body).toMatchObject({
+    id: '',
+    estadoId: '',
+    paisId: '',
+    denominacao: 'Sítio Recanto',
+    latitude: -21.3,
+    tamanhoPropriedade: 12.5,
+    quantidadeNascentes: null,
+    variedadesIds: ['v03', 'v07'],
+  });
+  await expectToast(toasts, 'success', 'Dados salvos com sucesso!');
+  await expect(topPage(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
+
+  const created = (await links(api, producer)).find((l) => l.propriedade.denominacao === 'Sítio Recanto');
+  expect(created).toBeDefined();
+  expect(await summaryOf(api, producer, created?.propriedade.id ?? '')).toMatchObject({
+    estadoId: '31',
+    paisId: '076',
+    municipioId: '31002',
+  });
+  // The fresh hub was loaded at once; a save answered after that load shows on the next opening.
+  await expect(async () => {
+    if (
+      await topPage(page)
+        .getByRole('button', { name: /^Sítio Recanto/ })
+        .isVisible()
+    )
+      return;
+    await pressBack(page);
+    await page.getByRole('button', { name: 'Propriedades' }).click();
+    await expect(topPage(page).getByRole('button', { name: /^Sítio Recanto/ })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+  // Back from the fresh hub lands on home.
+  await pressBack(page);
+  await expect(page.getByRole('button', { name: 'Propriedades' })).toBeVisible();
+});
+
+test('edits a property: numbers in their text form, a new place saved, state and country from the backend', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer({ full: true });
+  const [first] = await seedDemo(api, producer, 'properties');
+  const before = await summaryOf(api, producer, first ?? '');
+  await signedIn(page, producer, 'pt');
+  const toasts = await openHub(page);
+  await topPage(page)
+    .getByRole('button', { name: /^Sítio Boa Esperança/ })
+    .click();
+  await expect(field(page, 'Denominação')).toHaveValue('Sítio Boa Esperança');
+  await expect(field(page, 'Altitude Mínima')).toHaveValue('880.0');
+  await expect(field(page, 'Tamanho da Propriedade (em hectares)')).toHaveValue('42.5');
+  await expect(topPage(page).getByRole('button', { name: 'Estado Minas Gerais' })).toBeVisible();
+  await expect(
+    topPage(page).getByRole('switch', { name: 'Compartilhar denominação da propriedade' }),
+  ).toHaveAttribute('aria-checked', 'true');
+
+  await field(page, 'Altitude Mínima').fill('abc');
+  await save(page);
+  await expectToast(toasts, 'error', 'Existem campos inválidos no formulário.');
+  await field(page, 'Altitude Mínima').fill('900');
+
+  await chooseState(page, 'São Paulo');
+  // The municipalities and regions of the new state have loaded once the form asks for both again.
+  await expect(topPage(page).getByText('Nenhuma região foi selecionada.')).toBeVisible();
+  await choose(page, 'Município', 'Franca');
+  await choose(page, 'Região', 'Mogiana');
+  await field(page, 'Denominação').fill('Sítio Boa Esperança II');
+
+  const request = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/propriedade'));
+  await save(page);
+  const body = sent(await request);
+  expect(body).toMatchObject({
+    id: first,
+    municipioId: '35001',
+    regiaoId: '3501',
+    estadoId: before.estadoId,
+    paisId: before.paisId,
+    altitudeMinima: 900,
+  });
+  // The same varieties, in the order of the variety list.
+  expect(body.variedadesIds).toEqual([...before.variedadesIds].sort());
+  expect((await request).postData()).toContain('"altitudeMinima":900.0');
+  await expectToast(toasts, 'success', 'Dados atualizados com sucesso!');
+  await expect(topPage(page).getByRole('button', { name: /^Sítio Boa Esperança II/ })).toBeVisible();
+  expect(await summaryOf(api, producer, first ?? '')).toMatchObject({ municipioId: '35001', estadoId: '35' });
+});
+
+test('reads the certifications of a property, two lines per title, dates by language', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer({ full: true });
+  await seedDemo(api, producer, 'properties');
+  const [link] = await links(api, producer);
+  const response = await api.get(`/api/produtorpropriedade/${link?.id ?? ''}/certificados`, {
+    headers: { Authorization: `Bearer ${producer.token}` },
+  });
+  const certificates = (await response.json()) as {
+    certificacao: { name: string } | null;
+    emissao: string;
+  }[];
+  const organic = certificates.find((c) => c.certificacao?.name.includes('-'));
+  if (!organic) throw new Error('no hyphenated certification');
+  const [y, m, d] = organic.emissao.slice(0, 10).split('-');
+
+  await signedIn(page, producer, 'pt');
+  await openHub(page);
+  await topPage(page).getByRole('button', { name: 'Certificações' }).first().click();
+  const cards = topPage(page).locator('.record-card');
+  await expect(cards).toHaveCount(certificates.length);
+  const organicCard = cards.filter({ hasText: 'Orgânico Brasil' });
+  await expect(organicCard.locator('p').nth(0)).toHaveText('Orgânico Brasil');
+  await expect(organicCard.locator('p').nth(1)).toHaveText('SisOrg');
+  await expect(organicCard).toContainText(`Data de emissão: ${d}/${m}/${y}`);
+  const none = cards.filter({ hasText: 'Sem Certificação' });
+  await expect(none.locator('p').nth(1)).toHaveText('Sem Certificadora');
+
+  await pressBack(page);
+  await topPage(page).getByRole('button', { name: 'Certificações' }).nth(2).click();
+  await expect(
+    topPage(page).getByText('Sua propriedade ainda não possui certificação cadastrada.'),
+  ).toBeVisible();
+});
+
+test('production: a free year is added, the current one refused, a change lands on the hub', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const { toasts } = await onHubWithFarms({
+    page,
+    api,
+    createProducer: () => createProducer({ full: true }),
+  });
+  const thisYear = String(new Date().getFullYear());
+
+  await topPage(page).getByRole('button', { name: 'Produção' }).first().click();
+  await expect(topPage(page).getByText('Realizada: não informada')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Adicionar Produção' }).click();
+  await expect(field(page, 'Ano')).toHaveValue(thisYear);
+  await field(page, 'Produção Estimada (saca de 60 Kg)').fill('700');
+  await save(page);
+  await expect(topPage(page).getByText('A produção deste ano já foi cadastrada')).toBeVisible();
+
+  await field(page, 'Ano').fill('2022');
+  await field(page, 'Produção Estimada (saca de 60 Kg)').fill('12.5');
+  await save(page);
+  await expectToast(toasts, 'error', 'Ocorreu um erro inesperado.');
+  await field(page, 'Produção Estimada (saca de 60 Kg)').fill('510');
+  await save(page);
+  await expectToast(toasts, 'success', 'Dados salvos com sucesso!');
+  const added = topPage(page).locator('.record-card', { hasText: '2022' });
+  await expect(added).toContainText('Estimada: 510 sacas de 60 Kg');
+  await expect(added).toContainText('Realizada: não informada');
+
+  await topPage(page).locator('.record-card', { hasText: '2025' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Alterar Produção' })).toBeVisible();
+  await field(page, 'Ano').fill('2024');
+  await save(page);
+  await expect(topPage(page).getByText('A produção deste ano já foi cadastrada')).toBeVisible();
+  await field(page, 'Ano').fill('2025');
+  await field(page, 'Produção Realizada (saca de 60 Kg)').fill('699');
+  await save(page);
+  await expectToast(toasts, 'success', 'Dados atualizados com sucesso!');
+  await expect(topPage(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Produção' }).first().click();
+  await expect(topPage(page).locator('.record-card', { hasText: '2025' })).toContainText(
+    'Realizada: 699 sacas de 60 Kg',
+  );
+});
+
+test('in English: owner label, certificate dates month first, production words', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer({ full: true });
+  await seedDemo(api, producer, 'properties');
+  await signedIn(page, producer, 'en');
+  const producerLoaded = page.waitForResponse((r) => /\/api\/produtor\/[^/]+$/.test(r.url()));
+  await page.goto('/');
+  await producerLoaded;
+  await page.getByRole('button', { name: 'Properties' }).click();
+  await expect(topPage(page).getByText('Owner: Maria Aparecida da Silva').first()).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Certifications' }).first().click();
+  await expect(
+    topPage(page)
+      .getByText(/^Date of issue: \d{2}\/\d{2}\/\d{4}$/)
+      .first(),
+  ).toBeVisible();
+  await expect(topPage(page).getByText(`Date of issue: 03/05/${new Date().getFullYear() - 1}`)).toBeVisible();
+  await pressBack(page);
+  await topPage(page).getByRole('button', { name: 'Production' }).first().click();
+  await expect(topPage(page).getByText('Production: not informed')).toBeVisible();
+});

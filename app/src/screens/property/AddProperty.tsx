@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { useFormState } from '@/components/CustomForm';
+import { CustomToast } from '@/components/CustomToast';
+import { tr } from '@/i18n/AppLocalizations';
+import { useL10n } from '@/i18n/useL10n';
+import { PropriedadeResumida } from '@/models/Propriedade';
+import { Navigator } from '@/navigation/Navigator';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import { erroPrefix, wrapErrors } from '@/api/AppError';
+import { GeoService } from '@/services/GeoService';
+import { PropriedadeService } from '@/services/PropriedadeService';
+import { signedInProducerId } from '@/services/signedInProducerId';
+import { fillBody } from './propertyBody';
+import { PropertyForm, PropertyFormLoading } from './PropertyForm';
+import { PropertyFormState } from './PropertyFormState';
+import { useFormLoad } from './useFormLoad';
+
+// One set for the app, reset each time the form opens.
+const state = new PropertyFormState();
+
+/** Countries, all states and the varieties, one after the other; what loaded before a failure stays. */
+async function loadPaisesEstados(): Promise<void> {
+  const geo = new GeoService();
+  try {
+    await wrapErrors(erroPrefix('loadPaisesEstados(572)'), async () => {
+      state.clearListsAndChoices();
+      state.changed();
+      state.paises = await geo.fetchPaises();
+      state.estados = await geo.fetchEstados();
+      state.variedades = await new PropriedadeService().fetchVariedades();
+    });
+  } finally {
+    state.changed();
+  }
+}
+
+/** A validated producer's new property; saving returns at once to a fresh property hub. */
+export function AddProperty() {
+  const l10n = useL10n();
+  const form = useFormState();
+  const context = useScreenContext();
+  const loading = useFormLoad(() => {
+    state.reset();
+    return loadPaisesEstados();
+  });
+  const [saving] = useState(() => new PropriedadeService());
+
+  const _saveDataToDatabase = (): void => {
+    if (!form.validate()) return;
+    try {
+      const body = fillBody(PropriedadeResumida.empty(), state);
+      // The answer reaches the user as the service's toast; the hub is already back.
+      void signedInProducerId()
+        .then((produtorId) => saving.savePropriedade(body, produtorId, context))
+        .catch((error: unknown) => console.log(error instanceof Error ? error.message : String(error)));
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      CustomToast.showError(tr(l10n, 'Erro ao salvar os dados!', 'Error saving data!'));
+      return;
+    }
+    Navigator.replaceAboveNamed('/home', '/property');
+  };
+
+  if (loading) return <PropertyFormLoading />;
+  return <PropertyForm state={state} form={form} countryValidates onSave={_saveDataToDatabase} />;
+}

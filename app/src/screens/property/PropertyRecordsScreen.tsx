@@ -1,0 +1,53 @@
+import { useMemo, type ReactNode } from 'react';
+import { BackgroundContent } from '@/components/BackgroundContent';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { RecordList } from '@/components/RecordList';
+import type { RecordsLoad } from '@/components/useRecordsLoad';
+import type { Propriedade } from '@/models/Propriedade';
+import './property.css';
+
+interface Props<T> {
+  title: string;
+  propriedade: Propriedade;
+  load: RecordsLoad<T>;
+  /** Keep it stable (module level or memoised): cards redraw when it changes. */
+  renderRecord: (record: T) => ReactNode;
+  emptyText: string;
+  failedText: string;
+  /** Drawn above the property's name, aligned right. */
+  actions?: ReactNode;
+}
+
+/** One property's records (production years, certifications) under the property's name. */
+export function PropertyRecordsScreen<T>({
+  title,
+  propriedade,
+  load,
+  renderRecord,
+  emptyText,
+  failedText,
+  actions,
+}: Props<T>) {
+  const appBar = useMemo(() => <CustomAppBar title={title} showBack />, [title]);
+  return (
+    <>
+      {appBar}
+      <BackgroundContent>
+        <div className="records-screen-body">
+          {actions !== undefined && <div className="property-actions">{actions}</div>}
+          <h2 className="property-records-header">{propriedade.propriedade.denominacao ?? ''}</h2>
+          <div className="property-records-area">
+            <RecordList
+              load={load}
+              filters={null}
+              shown={load.state === 'loaded' ? load.records : []}
+              renderRecord={renderRecord}
+              emptyText={emptyText}
+              failedText={failedText}
+            />
+          </div>
+        </div>
+      </BackgroundContent>
+    </>
+  );
+}

@@ -1,0 +1,119 @@
+import { useFormState } from '@/components/CustomForm';
+import { CustomToast } from '@/components/CustomToast';
+import { tr } from '@/i18n/AppLocalizations';
+import { useL10n } from '@/i18n/useL10n';
+import { decimalDisplay } from '@/models/jsonNumbers';
+import type { Propriedade, PropriedadeResumida } from '@/models/Propriedade';
+import { Navigator } from '@/navigation/Navigator';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import type { ScreenContext } from '@/api/ScreenContext';
+import { erroPrefix, wrapErrors } from '@/api/AppError';
+import { GeoService } from '@/services/GeoService';
+import { PropriedadeService } from '@/services/PropriedadeService';
+import { fillBody } from './propertyBody';
+import { PropertyForm, PropertyFormLoading } from './PropertyForm';
+import { PropertyFormState } from './PropertyFormState';
+import { useFormLoad } from './useFormLoad';
+
+// One set for the app, distinct from the add form's, refilled each time the form opens.
+const state = new PropertyFormState();
+
+function found<T extends { id: string }>(list: readonly T[], id: string | undefined, what: string): T {
+  const item = list.find((candidate) => candidate.id === id);
+  if (item === undefined) throw new Error(`${what} ${String(id)} not among the choices`);
+  return item;
+}
+
+/** Chooses what the record names, in order, stopping at the first that is missing; then fills the fields. */
+function fillFrom(record: PropriedadeResumida): void {
+  state.pais = found(state.paises, record.paisId, 'country');
+  state.estado = found(state.estados, record.estadoId, 'state');
+  state.municipio = found(state.municipios, record.municipioId, 'municipality');
+  state.regiao = found(state.regioes, record.regiaoId, 'region');
+  state.denominacao.text = record.denominacao;
+  state.identificador.text = record.identificador;
+  state.endereco.text = record.endereco;
+  state.latitude.text = decimalDisplay(record.latitude);
+  state.longitude.text = decimalDisplay(record.longitude);
+  state.altitudeMaxima.text = decimalDisplay(record.altitudeMaxima);
+  state.altitudeMinima.text = decimalDisplay(record.altitudeMinima);
+  state.tamanhoPropriedade.text =
+    record.tamanhoPropriedade === undefined ? '' : String(record.tamanhoPropriedade);
+  state.tamanhoAreaReserva.text =
+    record.tamanhoAreaReserva === undefined ? '' : String(record.tamanhoAreaReserva);
+  state.quantidadeNascentes.text = record.quantidadeNascentes?.toString() ?? '';
+  state.compartilhamentoDenominacao = record.compartilhamentoDenominacao;
+  state.compartilhamentoEndereco = record.compartilhamentoEndereco;
+  state.compartilhamentoCoordenadas = record.compartilhamentoCoordenadas;
+  const ids = new Set(record.variedadesIds);
+  state.selectedVariedades = state.variedades.filter((v) => ids.has(v.id));
+}
+
+/** The lists, then the property itself; what was loaded, chosen or filled before a failure stays. */
+async function loadPaisesEstadosPropriedade(
+  propriedade: Propriedade,
+  propriedadeId: string,
+  context: ScreenContext,
+): Promise<void> {
+  const geo = new GeoService();
+  const service = new PropriedadeService();
+  const estadoId = propriedade.propriedade.municipio.estado.id;
+  try {
+    await wrapErrors(erroPrefix('loadPaisesEstadosPropriedade(463)'), async () => {
+      state.clearListsAndChoices();
+      state.changed();
+      state.paises = await geo.fetchPaises();
+      state.estados = await geo.fetchEstados();
+      state.municipios = await geo.fetchMunicipios(estadoId);
+      state.regioes = await geo.fetchRegioes(estadoId);
+      state.variedades = await service.fetchVariedades(context);
+      await wrapErrors(erroPrefix('fetchPropriedadeDetailsAndUpdate(508)'), async () =>
+        fillFrom(await service.fetchPropriedadeResumida(propriedadeId, context)),
+      );
+    });
+  } finally {
+    state.changed();
+  }
+}
+
+/** Changes a registered property, starting from the backend's current record. */
+export function UpdateProperty({ propriedade }: { propriedade: Propriedade }) {
+  const l10n = useL10n();
+  const form = useFormState();
+  const context = useScreenContext();
+  // A link whose property came without an id is asked for under the empty id, and fails like an unknown one.
+  const propriedadeId = propriedade.propriedade.id ?? '';
+  const loading = useFormLoad(() => {
+    state.reset();
+    return loadPaisesEstadosPropriedade(propriedade, propriedadeId, context);
+  });
+
+  const _saveDataToDatabase = async (): Promise<void> => {
+    if (!form.validate()) {
+      CustomToast.showError(
+        tr(l10n, 'Existem campos inválidos no formulário.', 'There are invalid fields in the form.'),
+      );
+      return;
+    }
+    const service = new PropriedadeService();
+    let record: PropriedadeResumida;
+    try {
+      record = await service.fetchPropriedadeResumida(propriedadeId, context);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    try {
+      await service.updatePropriedade(fillBody(record, state), context);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      CustomToast.showError(tr(l10n, 'Erro ao atualizar os dados.', 'Error updating data.'));
+      return;
+    }
+    CustomToast.showSuccess(tr(l10n, 'Dados atualizados com sucesso!', 'Data updated successfully!'));
+    Navigator.replaceAboveNamed('/home', '/property');
+  };
+
+  if (loading) return <PropertyFormLoading />;
+  return <PropertyForm state={state} form={form} countryValidates={false} onSave={_saveDataToDatabase} />;
+}
