@@ -1,4 +1,4 @@
-import { test, expect, pressBack } from './support/fixtures';
+import { test, expect, pressBack, signedIn } from './support/fixtures';
 import { PrivateStack } from './support/processes';
 import { PRIVATE_HOST } from './support/env';
 
@@ -45,6 +45,27 @@ test('offline, a push shows the no-internet notice until a retry finds a connect
   await expect(page.getByText(noInternet)).toBeVisible();
 });
 
+test('offline at start (airplane mode): the first screen is replaced by the no-internet notice', async ({
+  page,
+  createProducer,
+}) => {
+  await signedIn(page, await createProducer());
+  // The device reports no link while the page itself comes from the server, as an installed app would.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      get: () => (window as unknown as { deviceOnline?: boolean }).deviceOnline === true,
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByText(noInternet)).toBeVisible();
+  await expect(page.locator('.stack-page')).toHaveCount(1);
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+
+  await page.evaluate(() => Object.assign(window, { deviceOnline: true }));
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.locator('.stack-page-top')).toHaveAttribute('data-route', '/home');
+});
+
 test('the back key closes the top menu or sheet', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: /^Idioma/ }).click();
@@ -89,5 +110,28 @@ test.describe('with the backend stopped', () => {
     await stack.startBackend();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
+  });
+
+  test("the unreachable notice's retry probes the server only, not the device", async ({ page, context }) => {
+    const firstProbe = page.waitForResponse('**/testar-conexao');
+    await page.goto(stack.appUrl);
+    await firstProbe;
+    await stack.stopBackend();
+    await page.getByRole('button', { name: /^Idioma/ }).click();
+    await expect(page.getByText(unreachable)).toBeVisible({ timeout: 5000 });
+
+    // The device loses its link too: a retry here does not test it, so the notice stays this one.
+    await context.setOffline(true);
+    const probes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/testar-conexao')) probes.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => probes.length).toBe(1);
+    await expect(page.getByText(unreachable)).toBeVisible();
+    await expect(page.getByText(noInternet)).toHaveCount(0);
+    await expect(page.locator('.stack-page')).toHaveCount(1);
+    await context.setOffline(false);
+    await stack.startBackend();
   });
 });

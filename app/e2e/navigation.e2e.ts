@@ -7,6 +7,7 @@ const renderFailure = 'Algo deu errado ao mostrar esta tela.';
 
 /** Home tiles whose screens are built, with the route each pushes. */
 const tiles = [
+  ['Meus Dados', '/producerregistration'],
   ['Transações', '/listtransactions'],
   ['Contratos', '/listcontracts'],
   ['Comprovações', '/listcontractsproofs'],
@@ -29,7 +30,7 @@ async function openHome(page: Page): Promise<void> {
 /** Makes the screen areas' chunks (scripts and styles) fail to load while `down()` says so. */
 async function loseAreaChunks(page: Page, down: () => boolean): Promise<void> {
   await page.route(
-    /\/assets\/(ListTransactions|ListContracts|ListContractsProofs|general)-[^/]+\.(js|css)$/,
+    /\/assets\/(ListTransactions|ListContracts|ListContractsProofs|general|owner)-[^/]+\.(js|css)$/,
     (route) => (down() ? route.abort('internetdisconnected') : route.continue()),
   );
 }

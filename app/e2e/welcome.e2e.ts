@@ -387,3 +387,82 @@ test('a token the backend no longer accepts: a screen request returns to welcome
   // The store was emptied; the new welcome screen stores the language in effect again.
   await expect.poll(() => storedKeys(page)).toEqual(['CapacitorStorage.languageCode']);
 });
+
+/** Answers the page's status checks from now on with `status`, as a backend sending it would. */
+async function answerStatus(page: Page, status: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/produtor/status',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status }) }),
+  );
+}
+
+test.describe('sign-in branches that lead nowhere', () => {
+  for (const { name, status, sheetsAfter, before } of [
+    {
+      name: 'a status outside the four, after the e-mail sheet',
+      status: 'BLOQUEADO',
+      sheetsAfter: 1,
+      before: async (page: Page, email: string) => {
+        await answerStatus(page, 'BLOQUEADO');
+        await submitEmail(page, texts.pt, email);
+      },
+    },
+    {
+      name: 'the forgotten-password button when the status check answers CADASTRADO',
+      status: 'CADASTRADO',
+      sheetsAfter: 2,
+      before: async (page: Page, email: string) => {
+        await submitEmail(page, texts.pt, email);
+        const passwordSheet = sheet(page, texts.pt.passwordTitle);
+        await expect(passwordSheet).toBeVisible();
+        await answerStatus(page, 'CADASTRADO');
+        await passwordSheet.getByRole('button', { name: texts.pt.forgot }).click();
+      },
+    },
+  ]) {
+    test(`${name}: nothing happens`, async ({ page, createProducer }) => {
+      const producer = await createProducer({ status: 'VALIDADO', password: 'Cafe-2024' });
+      const toasts = await recordToasts(page);
+      const codeRequests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/codigo-temporario')) codeRequests.push(r.url());
+      });
+      const statuses: unknown[] = [];
+      page.on('response', (r) => {
+        if (r.url().includes('/api/produtor/status')) void r.json().then((body) => statuses.push(body));
+      });
+      await page.goto('/');
+      await before(page, producer.email);
+      await expect.poll(() => statuses.at(-1)).toEqual({ status });
+      // Give a wrong branch the time to show itself.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toHaveCount(sheetsAfter);
+      expect(await toasts()).toEqual([]);
+      expect(codeRequests).toEqual([]);
+    });
+  }
+});
+
+test('the producer cannot be read after a good password: the error toast, the token kept, no user id, welcome at the next start', async ({
+  page,
+  createProducer,
+}) => {
+  const tx = texts.pt;
+  const producer = await createProducer({ status: 'VALIDADO', password: 'Cafe-2024' });
+  const toasts = await recordToasts(page);
+  await page.route(
+    (url) => url.pathname.startsWith('/api/produtor/email/'),
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Falha."}' }),
+  );
+  await page.goto('/');
+  await signIn(page, tx, producer.email, 'Cafe-2024');
+  await expect.poll(toasts, toastTimeout).toEqual([['error', 'Ocorreu um erro inesperado.']]);
+  await expect(sheet(page, tx.passwordTitle)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginToken'))).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBeNull();
+
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/welcome');
+  await expect(topPage(page).getByRole('heading', { name: tx.title })).toBeVisible();
+});
