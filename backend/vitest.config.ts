@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // scrypt at N = 2^17 and in-process servers take seconds on a busy machine.
+    testTimeout: 30_000,
   },
 });
