@@ -82,7 +82,7 @@ test('the back key closes the top menu or sheet', async ({ page }) => {
 
 test.describe('with the backend stopped', () => {
   // Starts and stops servers of its own: slower than the rest when the machine is busy.
-  test.describe.configure({ timeout: 120_000 });
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
   const stack = new PrivateStack(PRIVATE_HOST, 8102);
   test.beforeAll(async () => {
     await stack.startBackend();
