@@ -38,17 +38,18 @@ export interface RequestTimeouts {
   requestMs: number;
   /** The headers alone. */
   headersMs: number;
-  /** Silence on a connection in the middle of a request. */
-  idleMs: number;
   /** How often stalled requests are looked for. */
   checkEveryMs: number;
 }
 
-/** A request whose body never finishes must not hold its connection and memory for ever. */
+/**
+ * A request whose body never finishes must not hold its connection and memory for ever. These bound
+ * only the receiving: no idle limit covers the wait for an answer, which a sign-in queued behind a
+ * burst may legitimately spend.
+ */
 export const defaultTimeouts: RequestTimeouts = {
   requestMs: 120_000,
   headersMs: 20_000,
-  idleMs: 30_000,
   checkEveryMs: 10_000,
 };
 
@@ -60,7 +61,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     bodyLimit: bodyLimitBytes,
     routerOptions: { maxParamLength: 500 },

@@ -261,7 +261,7 @@ describe('stalled requests', () => {
     return Date.now() - started;
   }
 
-  it('closes a request whose body stops, and one whose body trickles on past its time', async () => {
+  it('closes a request whose body stops, and one whose body trickles on past its time, but waits for a slow answer', async () => {
     const db = openDatabase(':memory:');
     const mailer = createMemoryMailer();
     const app = await buildApp({
@@ -269,15 +269,26 @@ describe('stalled requests', () => {
       db,
       mailer,
       logger: silentLogger,
-      timeouts: { requestMs: 1500, headersMs: 1000, idleMs: 500, checkEveryMs: 200 },
+      timeouts: { requestMs: 1500, headersMs: 1000, checkEveryMs: 200 },
     });
     app.addHook('onClose', async () => db.close());
+    // Like a sign-in queued behind a burst: the request is in, the answer takes longer than receiving may.
+    app.get('/slow', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      return { ok: true };
+    });
     t = { app, db, mailer, logLines: [] };
     await app.listen({ host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
-    const [silent, trickling] = await Promise.all([heldFor(port, false), heldFor(port, true)]);
-    expect(silent).toBeLessThan(3000);
-    expect(trickling).toBeGreaterThanOrEqual(1400);
-    expect(trickling).toBeLessThan(5000);
+    const [silent, trickling, slow] = await Promise.all([
+      heldFor(port, false),
+      heldFor(port, true),
+      fetch(`http://${host}:${port}/slow`),
+    ]);
+    for (const held of [silent, trickling]) {
+      expect(held).toBeGreaterThanOrEqual(1400);
+      expect(held).toBeLessThan(5000);
+    }
+    expect(slow.status).toBe(200);
   });
 });
