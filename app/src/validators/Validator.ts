@@ -119,6 +119,31 @@ export function passwordRuleFlags(password: string): PasswordRuleFlags {
   };
 }
 
+export interface PasswordRuleLine {
+  met: boolean;
+  pt: string;
+  en: string;
+}
+
+/** The rule lines shown under a new password, in display order, each with whether it is met. */
+export function passwordRuleLines(password: string): PasswordRuleLine[] {
+  const met = passwordRuleFlags(password);
+  return [
+    {
+      met: met.uppercase,
+      pt: 'A senha deve conter pelo menos uma letra maiúscula',
+      en: 'The password should contain at least 1 uppercase character',
+    },
+    {
+      met: met.lowercase,
+      pt: 'A senha deve conter pelo menos uma letra minúscula',
+      en: 'The password must contain at least one lowercase letter',
+    },
+    { met: met.digit, pt: messages.passwordNoDigit[0], en: messages.passwordNoDigit[1] },
+    { met: met.length, pt: messages.passwordTooShort[0], en: messages.passwordTooShort[1] },
+  ];
+}
+
 const parseDecimal = (text: string): number | null => (decimalNumber.test(text) ? Number(text) : null);
 const parseWhole = (text: string): number | null => (wholeNumber.test(text) ? Number(text) : null);
 

@@ -7,48 +7,15 @@ import { MaterialIcon } from '@/components/MaterialIcon';
 import { useControllerText, useTextController } from '@/components/TextController';
 import { Colors } from '@/components/theme';
 import { useTr } from '@/i18n/useL10n';
-import { passwordRuleFlags } from '@/validators/Validator';
+import { passwordRuleLines } from '@/validators/Validator';
 import { GeneralPage } from './GeneralPage';
-
-interface Rule {
-  met: boolean;
-  pt: string;
-  en: string;
-}
-
-/** The rules a new password must meet, in the order they are listed. */
-function passwordRules(password: string): Rule[] {
-  const met = passwordRuleFlags(password);
-  return [
-    {
-      met: met.uppercase,
-      pt: 'A senha deve conter pelo menos uma letra maiúscula',
-      en: 'The password should contain at least 1 uppercase character',
-    },
-    {
-      met: met.lowercase,
-      pt: 'A senha deve conter pelo menos uma letra minúscula',
-      en: 'The password must contain at least one lowercase letter',
-    },
-    {
-      met: met.digit,
-      pt: 'A senha deve incluir pelo menos um número',
-      en: 'Password must include at least one number',
-    },
-    {
-      met: met.length,
-      pt: 'A senha deve ter pelo menos 8 caracteres',
-      en: 'The password must be at least 8 characters',
-    },
-  ];
-}
 
 /** Shows the password rules as the new password is typed; saving is still in development. */
 export function ModifyPassword() {
   const t = useTr();
   const password = useTextController();
   const confirmation = useTextController();
-  const rules = passwordRules(useControllerText(password));
+  const rules = passwordRuleLines(useControllerText(password));
 
   return (
     <GeneralPage title={t('Esqueci a senha', 'I forgot the password')}>

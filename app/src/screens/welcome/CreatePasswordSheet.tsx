@@ -10,7 +10,7 @@ import { useControllerText, useTextController } from '@/components/TextControlle
 import { Colors } from '@/components/theme';
 import { useTr } from '@/i18n/useL10n';
 import { useScreenContext } from '@/navigation/useScreenContext';
-import { passwordRuleFlags, Validator } from '@/validators/Validator';
+import { passwordRuleLines, Validator } from '@/validators/Validator';
 import { SignInSheet } from './SignInSheet';
 import { useSingleFlight } from './useSingleFlight';
 
@@ -28,21 +28,7 @@ export function CreatePasswordSheet({ close, onSetPassword }: Props) {
   const confirmation = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const { uppercase, lowercase, digit, length } = passwordRuleFlags(useControllerText(password));
-  const flags = [uppercase, lowercase, digit, length];
-
-  const rules = [
-    t(
-      'A senha deve conter pelo menos uma letra maiúscula',
-      'The password should contain at least 1 uppercase character',
-    ),
-    t(
-      'A senha deve conter pelo menos uma letra minúscula',
-      'The password must contain at least one lowercase letter',
-    ),
-    t('A senha deve incluir pelo menos um número', 'Password must include at least one number'),
-    t('A senha deve ter pelo menos 8 caracteres', 'The password must be at least 8 characters'),
-  ];
+  const rules = passwordRuleLines(useControllerText(password));
 
   const setPassword = useSingleFlight(async () => {
     if (!form.validate()) return;
@@ -89,20 +75,17 @@ export function CreatePasswordSheet({ close, onSetPassword }: Props) {
         {t('Regras para criar uma senha válida', 'Rules for creating a valid password')}:
       </p>
       <ul className="signin-rules">
-        {rules.map((rule, index) => {
-          const met = flags[index] === true;
-          return (
-            <li key={index} className="signin-rule">
-              <MaterialIcon
-                svg={checkCircleSvg}
-                size={13}
-                color={met ? Colors.green : Colors.black}
-                label={met ? t('Regra cumprida', 'Rule met') : t('Regra não cumprida', 'Rule not met')}
-              />
-              <span>{rule}.</span>
-            </li>
-          );
-        })}
+        {rules.map(({ met, pt, en }) => (
+          <li key={en} className="signin-rule">
+            <MaterialIcon
+              svg={checkCircleSvg}
+              size={13}
+              color={met ? Colors.green : Colors.black}
+              label={met ? t('Regra cumprida', 'Rule met') : t('Regra não cumprida', 'Rule not met')}
+            />
+            <span>{t(pt, en)}.</span>
+          </li>
+        ))}
       </ul>
       <div className="signin-sheet-actions signin-sheet-actions-end signin-sheet-actions-bottom">
         <CustomElevatedButton label={t('Definir Senha', 'Set Password')} onPressed={setPassword} />
