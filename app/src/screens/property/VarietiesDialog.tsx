@@ -1,4 +1,4 @@
-import { useDeferredValue, useId, useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Variedade } from '@/models/Propriedade';
@@ -22,7 +22,7 @@ export function VarietiesDialog({ variedades, selected, close }: Props) {
   const l10n = useL10n();
   const [ticked, setTicked] = useState(() => new Set(selected.map((v) => v.id)));
   const [search, setSearch] = useState('');
-  const query = fold(useDeferredValue(search).trim());
+  const query = fold(search.trim());
   // Folded once: each keystroke only compares texts.
   const folded = useMemo(() => variedades.map((v) => [v, fold(v.nome)] as const), [variedades]);
   const shown = query === '' ? variedades : folded.filter(([, name]) => name.includes(query)).map(([v]) => v);
