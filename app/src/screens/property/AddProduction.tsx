@@ -7,6 +7,7 @@ import type { Producao } from '@/models/Producao';
 import type { Propriedade } from '@/models/Propriedade';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { Validator } from '@/validators/Validator';
 import { ProductionFields, ProductionForm, saveOrWarn } from './productionForm';
 
@@ -28,7 +29,8 @@ export function AddProduction({ propriedade, listaproducao, showFreshList }: Pro
   const context = useScreenContext();
   useState(() => fields.fill(String(new Date().getFullYear()), '', ''));
 
-  const _saveDataToDatabase = async (): Promise<void> => {
+  // A second tap while a save is on its way does nothing.
+  const _saveDataToDatabase = useSingleFlight(async (): Promise<void> => {
     if (!form.validate()) return;
     await saveOrWarn(async () => {
       const propriedadeId = propriedade.propriedade.id;
@@ -37,7 +39,7 @@ export function AddProduction({ propriedade, listaproducao, showFreshList }: Pro
       CustomToast.showSuccess(tr(l10n, 'Dados salvos com sucesso!', 'Data saved successfully!'));
       showFreshList();
     });
-  };
+  });
 
   return (
     <ProductionForm

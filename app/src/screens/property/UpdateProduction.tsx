@@ -7,6 +7,7 @@ import type { Producao } from '@/models/Producao';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { Validator } from '@/validators/Validator';
 import { ProductionFields, ProductionForm, saveOrWarn } from './productionForm';
 
@@ -27,7 +28,8 @@ export function UpdateProduction({ producao, listaproducao }: Props) {
     fields.fill(String(producao.ano), String(producao.estimado), producao.realizado?.toString() ?? ''),
   );
 
-  const _saveDataToDatabase = async (): Promise<void> => {
+  // A second tap while a save is on its way does nothing.
+  const _saveDataToDatabase = useSingleFlight(async (): Promise<void> => {
     if (!form.validate()) return;
     await saveOrWarn(async () => {
       await new PropriedadeService().updateProducao(fields.toProducao(producao.id), context);
@@ -36,7 +38,7 @@ export function UpdateProduction({ producao, listaproducao }: Props) {
       CustomToast.showSuccess(tr(l10n, 'Dados atualizados com sucesso!', 'Data updated successfully!'));
       Navigator.pop();
     });
-  };
+  });
 
   return (
     <ProductionForm

@@ -10,6 +10,7 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { erroPrefix, wrapErrors } from '@/api/AppError';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { fillBody } from './propertyBody';
 import { PropertyForm, PropertyFormLoading } from './PropertyForm';
 import { PropertyFormState } from './PropertyFormState';
@@ -88,7 +89,8 @@ export function UpdateProperty({ propriedade }: { propriedade: Propriedade }) {
     return loadPaisesEstadosPropriedade(propriedade, propriedadeId, context);
   });
 
-  const _saveDataToDatabase = async (): Promise<void> => {
+  // A second tap while a save is on its way does nothing.
+  const _saveDataToDatabase = useSingleFlight(async (): Promise<void> => {
     if (!form.validate()) {
       CustomToast.showError(
         tr(l10n, 'Existem campos inválidos no formulário.', 'There are invalid fields in the form.'),
@@ -112,7 +114,7 @@ export function UpdateProperty({ propriedade }: { propriedade: Propriedade }) {
     }
     CustomToast.showSuccess(tr(l10n, 'Dados atualizados com sucesso!', 'Data updated successfully!'));
     Navigator.replaceAboveNamed('/home', '/property');
-  };
+  });
 
   if (loading) return <PropertyFormLoading />;
   return <PropertyForm state={state} form={form} countryValidates={false} onSave={_saveDataToDatabase} />;

@@ -57,7 +57,7 @@ interface Props {
   form: FormState;
   fields: ProductionFields;
   yearValidator: FieldValidator;
-  onSave: () => Promise<void>;
+  onSave: () => unknown;
 }
 
 /** Year, estimated and carried-out bags, then Return and Save. */
