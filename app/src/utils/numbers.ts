@@ -12,3 +12,10 @@ export function toFixedHalfAwayFromZero(value: number, digits: number): string {
   const text = rounded.toFixed(digits);
   return value < 0 && rounded !== 0 ? `-${text}` : text;
 }
+
+/** A decimal whole number as typed: an optional sign, then digits (leading zeros allowed); null otherwise or beyond exact range. */
+export function parseWholeNumber(text: string): number | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}

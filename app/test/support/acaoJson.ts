@@ -1,0 +1,20 @@
+/** An action as the backend sends it, every key filled. */
+export const acaoJson = {
+  id: 'a1',
+  date: '2025-03-05',
+  registrationDeadline: '2025-04-30T23:59:59',
+  signatureDeadline: '2025-05-15T12:00:00Z',
+  paymentStartDate: '2025-06-01 08:00:00',
+  paymentDeadline: '2025-12-20T18:00:00-03:00',
+  startDate: '2025-05-20',
+  endDate: '2026-05-20',
+  type: 'marketplace_action_type_name_reforestation',
+  description: 'Plantio de mudas nativas',
+  totalAmount: 'R$ 120.000,00',
+  itemAmount: 'R$ 8,00',
+  itemDescription: 'Uma muda plantada',
+  financier: 'Instituto Raízes do Café',
+  requirements: 'CAR em dia',
+  proofForm: 'Fotos georreferenciadas',
+  image: 'iVBORw0KGgo=',
+};
