@@ -7,6 +7,7 @@ import { transactionRoutes } from './transactions/index.ts';
 import { contractRoutes } from './contracts/index.ts';
 import { propertyRoutes } from './properties/index.ts';
 import { protocolRoutes } from './protocols/index.ts';
+import { marketplaceRoutes } from './marketplace/index.ts';
 import { registerFaults } from '../plugins/faults.ts';
 import { testingRoutes } from './testing/index.ts';
 
@@ -20,6 +21,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(contractRoutes);
   await app.register(propertyRoutes);
   await app.register(protocolRoutes);
+  await app.register(marketplaceRoutes);
   await app.register(devRoutes);
   if (app.config.testRoutes) await app.register(testingRoutes, { prefix: '/test' });
 }

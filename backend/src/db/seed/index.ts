@@ -6,6 +6,7 @@ import { seedDemoTransactions } from './transactions.ts';
 import { seedDemoContracts } from './contracts.ts';
 import { seedDemoProperties } from './properties.ts';
 import { seedDemoProtocols } from './protocols.ts';
+import { seedDemoMarketplace } from './marketplace.ts';
 
 /** One seeder per family, in dependency order; each inserts its demo rows. */
 type Seeder = (db: Db, config: Config) => void | Promise<void>;
@@ -17,6 +18,7 @@ const seeders: Seeder[] = [
   seedDemoProtocols,
   seedDemoTransactions,
   seedDemoContracts,
+  seedDemoMarketplace,
 ];
 
 /** Seeds demo data into a database that has no producers and no geography yet. */
