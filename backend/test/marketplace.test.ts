@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedActions } from '../src/db/seed/marketplace.ts';
+import { actionKeys } from '../src/routes/marketplace/schemas.ts';
 import { authHeader, buildTestApp, type TestApp } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
 
@@ -37,27 +38,7 @@ describe('GET /api/marketplace/acao', () => {
         .reverse(),
     );
     for (const action of actions) {
-      expect(Object.keys(action).sort()).toEqual(
-        [
-          'id',
-          'date',
-          'registrationDeadline',
-          'signatureDeadline',
-          'paymentStartDate',
-          'paymentDeadline',
-          'startDate',
-          'endDate',
-          'type',
-          'description',
-          'totalAmount',
-          'itemAmount',
-          'itemDescription',
-          'financier',
-          'requirements',
-          'proofForm',
-          'image',
-        ].sort(),
-      );
+      expect(Object.keys(action).sort()).toEqual([...actionKeys].sort());
       for (const key of ['date', 'registrationDeadline', 'startDate', 'endDate', 'paymentDeadline']) {
         expect(action[key]).toMatch(localDateTime);
       }

@@ -2,7 +2,8 @@ import { messageSchema } from '../schemas.ts';
 
 const text = { type: 'string' } as const;
 
-const actionKeys = [
+/** The keys of an action, in the order the app reads them. */
+export const actionKeys = [
   'id',
   'date',
   'registrationDeadline',
