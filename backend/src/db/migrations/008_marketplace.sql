@@ -23,3 +23,19 @@ CREATE TABLE acoes (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 ) STRICT;
 CREATE INDEX acoes_date ON acoes(date DESC);
+
+-- A property's application to an action, made by one of its producers; a property applies once per action.
+-- "response" is the operator's answer (the reason of a rejection), NULL until given.
+CREATE TABLE candidaturas (
+  id TEXT PRIMARY KEY,
+  action_id TEXT NOT NULL REFERENCES acoes(id) ON DELETE CASCADE,
+  property_id TEXT NOT NULL REFERENCES propriedades(id) ON DELETE CASCADE,
+  producer_id TEXT NOT NULL REFERENCES produtores(id) ON DELETE CASCADE,
+  quantity INTEGER NOT NULL CHECK (quantity > 0),
+  date TEXT NOT NULL CHECK (date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9]'),
+  status TEXT NOT NULL CHECK (status <> ''),
+  response TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  UNIQUE (action_id, property_id)
+) STRICT;
+CREATE INDEX candidaturas_producer_date ON candidaturas(producer_id, date DESC);

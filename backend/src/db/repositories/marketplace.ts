@@ -27,12 +27,45 @@ export interface ActionListing {
 
 export type NewAction = Omit<ActionListing, 'id' | 'image'> & { image: Buffer; imageType: PictureType };
 
+/** An application as the app lists it. */
+export interface ApplicationListing {
+  id: string;
+  description: string;
+  propertyName: string;
+  date: string;
+  status: string;
+  response: string | null;
+}
+
+export interface NewApplication {
+  actionId: string;
+  propertyId: string;
+  producerId: string;
+  quantity: number;
+  /** Local date-time without offset. */
+  date: string;
+  /** Demo data only: applications already answered. */
+  status?: string;
+  response?: string | null;
+}
+
+export type ApplyOutcome = { outcome: 'done'; id: string } | { outcome: 'duplicate' };
+
 export interface MarketplaceRepository {
   /** Every action, newest first; shared between callers until the next write. */
   listActions(): ActionListing[];
   insertAction(action: NewAction): string;
   /** The local date-time window in which producers may apply, when the action exists. */
   registrationWindow(id: string): { opens: string; closes: string } | undefined;
+  /** The first action of a type with its registration window (demo data refers to actions by type). */
+  findByType(type: string): { id: string; opens: string; closes: string } | undefined;
+  /**
+   * The applications of the producer's properties and the producer's own, newest first; shared
+   * between callers until the next write.
+   */
+  listApplications(producerId: string): ApplicationListing[];
+  /** Registers an application; a property applies once per action. */
+  apply(application: NewApplication): ApplyOutcome;
 }
 
 const actionColumns = `id, date, registration_deadline AS registrationDeadline,
@@ -57,6 +90,23 @@ export function createMarketplaceRepository(db: Db): MarketplaceRepository {
     'SELECT date AS opens, registration_deadline AS closes FROM acoes WHERE id = ?',
   );
 
+  const byTypeStatement = db.prepare<[string], { id: string; opens: string; closes: string }>(
+    `SELECT id, date AS opens, registration_deadline AS closes FROM acoes WHERE type = ?
+     ORDER BY date, id LIMIT 1`,
+  );
+  const applicationsStatement = db.prepare<[string, string], ApplicationListing>(
+    `SELECT c.id, a.description, p.denominacao AS propertyName, c.date, c.status, c.response
+     FROM candidaturas c JOIN acoes a ON a.id = c.action_id JOIN propriedades p ON p.id = c.property_id
+     WHERE c.producer_id = ?
+       OR c.property_id IN (SELECT propriedade_id FROM produtor_propriedades WHERE produtor_id = ?)
+     ORDER BY c.date DESC, c.id`,
+  );
+  const applyStatement = db.prepare(
+    `INSERT INTO candidaturas (id, action_id, property_id, producer_id, quantity, date, status, response)
+     VALUES (@id, @actionId, @propertyId, @producerId, @quantity, @date, @status, @response)
+     ON CONFLICT (action_id, property_id) DO NOTHING`,
+  );
+
   const listActions = memoUntilWrite(db, () =>
     listStatement.all().map(({ picture, ...action }) => ({ ...action, image: picture.toString('base64') })),
   );
@@ -69,5 +119,12 @@ export function createMarketplaceRepository(db: Db): MarketplaceRepository {
       return id;
     },
     registrationWindow: (id) => windowStatement.get(id),
+    findByType: (type) => byTypeStatement.get(type),
+    listApplications: memoUntilWrite(db, (producerId) => applicationsStatement.all(producerId, producerId)),
+    apply: (application) => {
+      const id = randomUUID();
+      const row = { status: 'PENDING', response: null, ...application, id };
+      return applyStatement.run(row).changes === 1 ? { outcome: 'done', id } : { outcome: 'duplicate' };
+    },
   };
 }

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { toLocalDateTime } from '../../localTime.ts';
+import { mariaId } from './accounts.ts';
+import { spreadDemoDates } from './demoDates.ts';
+import { mariaPropertyIds } from './properties.ts';
 import type { Db } from '../database.ts';
 import { createMarketplaceRepository, type NewAction } from '../repositories/marketplace.ts';
 
@@ -14,9 +17,11 @@ interface Offer {
   itemDescription: string;
   requirements: string;
   proofForm: string;
-  /** Days from now: when it was registered (negative) and its last day to apply (negative once closed). */
-  registeredIn: number;
-  closesIn: number;
+  /**
+   * Days from now: when it was registered (negative) and its last day to apply; a closed one took
+   * applications for three months somewhere between 2023 and a few months ago.
+   */
+  registration: { openedIn: number; closesIn: number } | 'closed';
 }
 
 const cooperative = 'Cooperativa dos Cafeicultores do Vale do Sapucaí';
@@ -28,7 +33,7 @@ const importer = 'Hanseatic Green Coffee Brasil Ltda.';
 
 const car = 'Propriedade com Cadastro Ambiental Rural (CAR) ativo';
 
-/** The demo actions, newest registrations last; open ones and ones whose registration has closed. */
+/** The demo actions, newest registrations last: five whose registration has closed, then open ones. */
 const offers: Offer[] = [
   {
     kind: 'spring_preservation',
@@ -40,8 +45,7 @@ const offers: Offer[] = [
     itemDescription: 'Uma nascente cercada com a área de 50 metros ao redor replantada',
     requirements: `${car}; nascente identificada no mapa da propriedade.`,
     proofForm: 'Fotos georreferenciadas antes e depois do cercamento e laudo do técnico de campo.',
-    registeredIn: -700,
-    closesIn: -600,
+    registration: 'closed',
   },
   {
     kind: 'reforestation',
@@ -53,8 +57,7 @@ const offers: Offer[] = [
     itemDescription: 'Uma muda nativa plantada e viva após 12 meses',
     requirements: `${car}; área de reserva legal com déficit de vegetação.`,
     proofForm: 'Relatório de plantio com notas das mudas e vistoria por amostragem após um ano.',
-    registeredIn: -520,
-    closesIn: -430,
+    registration: 'closed',
   },
   {
     kind: 'renewable_energy',
@@ -65,8 +68,7 @@ const offers: Offer[] = [
     itemDescription: 'Um quilowatt-pico de potência instalada',
     requirements: 'Conta de energia em nome do produtor ou da propriedade; telhado ou área livre de sombra.',
     proofForm: 'Nota fiscal do sistema, termo de vistoria da distribuidora e foto da placa do inversor.',
-    registeredIn: -400,
-    closesIn: -300,
+    registration: 'closed',
   },
   {
     kind: 'protective_equipment',
@@ -77,8 +79,7 @@ const offers: Offer[] = [
     itemDescription: 'Um kit de EPI completo entregue a um trabalhador',
     requirements: 'Trabalhadores registrados; ficha de entrega de EPI assinada por cada um.',
     proofForm: 'Notas fiscais dos kits e fichas de entrega assinadas.',
-    registeredIn: -300,
-    closesIn: -200,
+    registration: 'closed',
   },
   {
     kind: 'trainings',
@@ -89,8 +90,7 @@ const offers: Offer[] = [
     itemDescription: 'Um trabalhador com o curso de 16 horas concluído',
     requirements: 'Mínimo de três trabalhadores por propriedade.',
     proofForm: 'Lista de presença e certificados emitidos pela entidade formadora.',
-    registeredIn: -200,
-    closesIn: -90,
+    registration: 'closed',
   },
   {
     kind: 'cover_planting',
@@ -101,8 +101,7 @@ const offers: Offer[] = [
     itemDescription: 'Um hectare de entrelinha semeado',
     requirements: `${car}; lavoura em produção com espaçamento mínimo de 3 metros entre linhas.`,
     proofForm: 'Fotos da cobertura 60 dias após a semeadura e nota fiscal das sementes.',
-    registeredIn: -120,
-    closesIn: 20,
+    registration: { openedIn: -120, closesIn: 20 },
   },
   {
     kind: 'bioinputs',
@@ -113,8 +112,7 @@ const offers: Offer[] = [
     itemDescription: 'Um hectare tratado com bioinsumo on farm durante a safra',
     requirements: 'Biofábrica registrada ou contrato com fornecedor de inóculo certificado.',
     proofForm: 'Caderno de campo com as aplicações e análise laboratorial do bioinsumo.',
-    registeredIn: -90,
-    closesIn: 45,
+    registration: { openedIn: -90, closesIn: 45 },
   },
   {
     kind: 'wind_break',
@@ -125,8 +123,7 @@ const offers: Offer[] = [
     itemDescription: 'Um metro linear de quebra-vento implantado',
     requirements: 'Talhões com histórico de dano por vento ou geada.',
     proofForm: 'Croqui dos quebra-ventos e fotos de cada trecho implantado.',
-    registeredIn: -75,
-    closesIn: 60,
+    registration: { openedIn: -75, closesIn: 60 },
   },
   {
     kind: 'potable_water',
@@ -138,8 +135,7 @@ const offers: Offer[] = [
     itemDescription: 'Um ponto de água potável instalado',
     requirements: 'Análise da água atual da propriedade.',
     proofForm: 'Nova análise de potabilidade e fotos dos pontos instalados.',
-    registeredIn: -60,
-    closesIn: 75,
+    registration: { openedIn: -60, closesIn: 75 },
   },
   {
     kind: 'housing',
@@ -150,8 +146,7 @@ const offers: Offer[] = [
     itemDescription: 'Uma moradia reformada',
     requirements: 'Moradias ocupadas por colaboradores registrados.',
     proofForm: 'Fotos antes e depois, notas fiscais dos materiais e laudo de vistoria.',
-    registeredIn: -45,
-    closesIn: 90,
+    registration: { openedIn: -45, closesIn: 90 },
   },
   {
     kind: 'organominerals',
@@ -162,8 +157,7 @@ const offers: Offer[] = [
     itemDescription: 'Um hectare adubado com a dose recomendada pela análise de solo',
     requirements: 'Análise de solo com menos de um ano.',
     proofForm: 'Nota fiscal do fertilizante e registro da aplicação no caderno de campo.',
-    registeredIn: -30,
-    closesIn: 100,
+    registration: { openedIn: -30, closesIn: 100 },
   },
   {
     kind: 'fertilizers',
@@ -174,8 +168,7 @@ const offers: Offer[] = [
     itemDescription: 'Um hectare com mapa de aplicação em taxa variável',
     requirements: 'Lavoura georreferenciada e análise de solo por zona.',
     proofForm: 'Mapas de aplicação exportados do equipamento e notas fiscais.',
-    registeredIn: -25,
-    closesIn: 110,
+    registration: { openedIn: -25, closesIn: 110 },
   },
   {
     kind: 'biomass_energy',
@@ -186,8 +179,7 @@ const offers: Offer[] = [
     itemDescription: 'Um queimador de biomassa instalado',
     requirements: 'Secador próprio em uso nas duas últimas safras.',
     proofForm: 'Nota fiscal do equipamento e laudo de instalação.',
-    registeredIn: -20,
-    closesIn: 120,
+    registration: { openedIn: -20, closesIn: 120 },
   },
   {
     kind: 'seeds',
@@ -198,8 +190,7 @@ const offers: Offer[] = [
     itemDescription: 'Um saco de 20 kg de sementes semeado',
     requirements: 'Área de renovação de lavoura prevista para a safra.',
     proofForm: 'Fotos da área semeada e comprovante de retirada das sementes.',
-    registeredIn: -15,
-    closesIn: 130,
+    registration: { openedIn: -15, closesIn: 130 },
   },
   {
     kind: 'first_aid',
@@ -210,8 +201,7 @@ const offers: Offer[] = [
     itemDescription: 'Um kit entregue com um brigadista treinado',
     requirements: 'Equipe de colheita com pelo menos cinco trabalhadores.',
     proofForm: 'Certificado do brigadista e foto do kit na frente de colheita.',
-    registeredIn: -10,
-    closesIn: 140,
+    registration: { openedIn: -10, closesIn: 140 },
   },
   {
     kind: 'management',
@@ -222,33 +212,53 @@ const offers: Offer[] = [
     itemDescription: 'Uma propriedade com o sistema implantado e um ano de registros',
     requirements: 'Acesso à internet na sede da propriedade.',
     proofForm: 'Relatório anual de lotes exportado do sistema.',
-    registeredIn: -5,
-    closesIn: 150,
+    registration: { openedIn: -5, closesIn: 150 },
   },
 ];
 
 const dayMs = 24 * 3600 * 1000;
+const closedFor = 90;
 const reais = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const brl = (value: number): string => `R$ ${reais.format(value)}`;
 
-/** The business-zone calendar day `days` from `now`, at the given time of day. */
-const dayFrom = (now: Date, days: number, time: string): string =>
-  `${toLocalDateTime(new Date(now.getTime() + days * dayMs)).slice(0, 10)}T${time}`;
+/** The business-zone calendar day `days` after a local date-time, at the given time of day. */
+function dayAfter(localDateTime: string, days: number, time: string): string {
+  const noon = Date.parse(`${localDateTime.slice(0, 10)}T12:00:00Z`);
+  return `${new Date(noon + days * dayMs).toISOString().slice(0, 10)}T${time}`;
+}
 
 function picture(kind: string): Buffer {
   return readFileSync(new URL(`./pictures/${kind}.jpg`, import.meta.url));
 }
 
-function actionOf(offer: Offer, now: Date): NewAction {
-  const closes = offer.closesIn;
+/** The registration date and last day to apply of each offer, in order. */
+function registrations(now: Date): { date: string; closes: string }[] {
+  const closed = offers.filter((o) => o.registration === 'closed').length;
+  const lastClosedStart = new Date(now.getTime() - (closedFor + 30) * dayMs);
+  const starts = spreadDemoDates(lastClosedStart, closed);
+  const today = toLocalDateTime(now);
+  let next = 0;
+  return offers.map(({ registration }) => {
+    if (registration === 'closed') {
+      const date = starts[next++] ?? today;
+      return { date, closes: dayAfter(date, closedFor, '23:59:59') };
+    }
+    return {
+      date: dayAfter(today, registration.openedIn, '09:00:00'),
+      closes: dayAfter(today, registration.closesIn, '23:59:59'),
+    };
+  });
+}
+
+function actionOf(offer: Offer, date: string, closes: string): NewAction {
   return {
-    date: dayFrom(now, offer.registeredIn, '09:00:00'),
-    registrationDeadline: dayFrom(now, closes, '23:59:59'),
-    signatureDeadline: dayFrom(now, closes + 15, '23:59:59'),
-    startDate: dayFrom(now, closes + 20, '00:00:00'),
-    endDate: dayFrom(now, closes + 385, '23:59:59'),
-    paymentStartDate: dayFrom(now, closes + 50, '00:00:00'),
-    paymentDeadline: dayFrom(now, closes + 410, '23:59:59'),
+    date,
+    registrationDeadline: closes,
+    signatureDeadline: dayAfter(closes, 15, '23:59:59'),
+    startDate: dayAfter(closes, 20, '00:00:00'),
+    endDate: dayAfter(closes, 385, '23:59:59'),
+    paymentStartDate: dayAfter(closes, 50, '00:00:00'),
+    paymentDeadline: dayAfter(closes, 410, '23:59:59'),
     type: `marketplace_action_type_name_${offer.kind}`,
     description: offer.description,
     totalAmount: brl(offer.itemValue * offer.items),
@@ -265,9 +275,89 @@ function actionOf(offer: Offer, now: Date): NewAction {
 /** The demo actions, dated around `now`; their ids, in the order above. */
 export function seedActions(db: Db, now: Date): string[] {
   const repository = createMarketplaceRepository(db);
-  return db.transaction(() => offers.map((offer) => repository.insertAction(actionOf(offer, now))))();
+  const dates = registrations(now);
+  return db.transaction(() =>
+    offers.map((offer, i) => {
+      const { date, closes } = dates[i] ?? { date: '', closes: '' };
+      return repository.insertAction(actionOf(offer, date, closes));
+    }),
+  )();
 }
 
+/** The marketplace's actions and the signed-in demo producer's applications. */
 export function seedDemoMarketplace(db: Db): void {
-  seedActions(db, new Date());
+  const now = new Date();
+  seedActions(db, now);
+  seedApplicationsFor(db, mariaId, mariaPropertyIds, now);
+}
+
+interface DemoApplication {
+  kind: string;
+  /** Position among the producer's properties. */
+  property: number;
+  quantity: number;
+  status: string;
+  response?: string;
+}
+
+/** Every status the app names and one it does not; rejections with and without a reason. */
+const demoApplications: DemoApplication[] = [
+  { kind: 'spring_preservation', property: 0, quantity: 3, status: 'ACCEPTED' },
+  {
+    kind: 'reforestation',
+    property: 1,
+    quantity: 1500,
+    status: 'REJECTED',
+    response:
+      'A área indicada para o plantio não está averbada como reserva legal no CAR. Regularize o cadastro e candidate-se na próxima chamada.',
+  },
+  { kind: 'reforestation', property: 0, quantity: 800, status: 'ACCEPTED' },
+  { kind: 'renewable_energy', property: 0, quantity: 12, status: 'ACCEPTED' },
+  { kind: 'protective_equipment', property: 2, quantity: 8, status: 'REJECTED' },
+  { kind: 'protective_equipment', property: 0, quantity: 10, status: 'ACCEPTED' },
+  { kind: 'trainings', property: 1, quantity: 5, status: 'CANCELLED' },
+  {
+    kind: 'trainings',
+    property: 0,
+    quantity: 6,
+    status: 'REJECTED',
+    response: 'As vagas desta turma foram preenchidas por propriedades com inscrição anterior.',
+  },
+  { kind: 'cover_planting', property: 0, quantity: 12, status: 'PENDING' },
+  { kind: 'bioinputs', property: 1, quantity: 20, status: 'PENDING' },
+  { kind: 'wind_break', property: 2, quantity: 600, status: 'PENDING' },
+];
+
+/**
+ * Gives a producer the demo applications for its properties, each dated inside its action's
+ * registration; their ids, in the order above (a pair that repeats on fewer properties is skipped).
+ */
+export function seedApplicationsFor(
+  db: Db,
+  producerId: string,
+  propertyIds: readonly string[],
+  now: Date,
+): string[] {
+  const repository = createMarketplaceRepository(db);
+  const latest = toLocalDateTime(new Date(now.getTime() - dayMs));
+  const ids: string[] = [];
+  db.transaction(() => {
+    for (const demo of demoApplications) {
+      const action = repository.findByType(`marketplace_action_type_name_${demo.kind}`);
+      const propertyId = propertyIds[demo.property % propertyIds.length];
+      if (action === undefined || propertyId === undefined) continue;
+      const inWindow = dayAfter(action.opens, 12, '10:30:00');
+      const result = repository.apply({
+        actionId: action.id,
+        propertyId,
+        producerId,
+        quantity: demo.quantity,
+        date: inWindow < latest ? inWindow : latest,
+        status: demo.status,
+        response: demo.response ?? null,
+      });
+      if (result.outcome === 'done') ids.push(result.id);
+    }
+  })();
+  return ids;
 }

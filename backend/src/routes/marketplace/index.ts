@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { createMarketplaceRepository } from '../../db/repositories/marketplace.ts';
+import { createPropertiesRepository } from '../../db/repositories/properties.ts';
+import { toLocalDateTime } from '../../localTime.ts';
+import { HttpError } from '../../plugins/errors.ts';
 import { serializedOnce } from '../serializedOnce.ts';
-import { actionListSchema } from './schemas.ts';
+import { actionListSchema, applicationListSchema, applySchema } from './schemas.ts';
 
-/** The sustainable actions of the marketplace. */
+interface ApplyBody {
+  property: string;
+  action: string;
+  quantity: number;
+}
+
+/** The sustainable actions of the marketplace and the producers' applications to them. */
 export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const marketplace = createMarketplaceRepository(app.db);
+  const properties = createPropertiesRepository(app.db);
   // The pictures make the list large: it is written once per change, not once per request.
   const listJson = serializedOnce((list: ReturnType<typeof marketplace.listActions>) => list);
 
@@ -14,5 +24,43 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: app.authenticate, schema: actionListSchema },
     async (_request, reply) =>
       reply.type('application/json; charset=utf-8').send(listJson(marketplace.listActions())),
+  );
+
+  app.get<{ Params: { produtorId: string } }>(
+    '/api/marketplace/candidatura/minhas-candidaturas/:produtorId',
+    { onRequest: app.authenticate, schema: applicationListSchema },
+    async (request) => {
+      if (request.params.produtorId !== request.producerId) {
+        throw new HttpError(403, 'Acesso negado: estas candidaturas pertencem a outro produtor.');
+      }
+      return marketplace.listApplications(request.producerId);
+    },
+  );
+
+  app.post<{ Body: ApplyBody }>(
+    '/api/marketplace/candidatura',
+    { onRequest: app.authenticate, schema: applySchema },
+    async (request, reply) => {
+      const { property, action, quantity } = request.body;
+      const window = marketplace.registrationWindow(action);
+      if (window === undefined) throw new HttpError(422, 'Ação não encontrada.');
+      if (!properties.ownsProperty(request.producerId, property)) {
+        throw new HttpError(422, 'Propriedade não encontrada entre as do produtor.');
+      }
+      const now = toLocalDateTime(new Date());
+      if (now < window.opens) throw new HttpError(422, 'As inscrições desta ação ainda não começaram.');
+      if (now > window.closes) throw new HttpError(422, 'As inscrições desta ação estão encerradas.');
+      const result = marketplace.apply({
+        actionId: action,
+        propertyId: property,
+        producerId: request.producerId,
+        quantity,
+        date: now,
+      });
+      if (result.outcome === 'duplicate') {
+        throw new HttpError(422, 'Já existe uma candidatura desta propriedade para esta ação.');
+      }
+      return reply.status(201).send({ id: result.id, status: 'PENDING' });
+    },
   );
 }

@@ -33,3 +33,54 @@ const actionSchema = {
 export const actionListSchema = {
   response: { 200: { type: 'array', items: actionSchema }, 401: messageSchema },
 } as const;
+
+const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+export const applicationListSchema = {
+  params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
+  response: {
+    200: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'description', 'propertyName', 'date', 'status', 'response'],
+        properties: {
+          id: text,
+          description: text,
+          propertyName: text,
+          date: text,
+          status: text,
+          response: { type: ['string', 'null'] },
+        },
+      },
+    },
+    401: messageSchema,
+    403: messageSchema,
+  },
+} as const;
+
+/** The most items one application may ask for. */
+export const maxQuantity = 1_000_000;
+
+export const applySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['property', 'action', 'quantity'],
+    properties: {
+      property: idParam,
+      action: idParam,
+      quantity: { type: 'integer', minimum: 1, maximum: maxQuantity },
+    },
+  },
+  response: {
+    201: {
+      type: 'object',
+      required: ['id', 'status'],
+      properties: { id: text, status: text },
+    },
+    400: messageSchema,
+    401: messageSchema,
+    422: messageSchema,
+  },
+} as const;

@@ -6,6 +6,7 @@ import { contractTestRoutes } from './contracts.ts';
 import { faultTestRoutes } from './faults.ts';
 import { propertyTestRoutes } from './properties.ts';
 import { protocolTestRoutes } from './protocols.ts';
+import { marketplaceTestRoutes } from './marketplace.ts';
 
 /**
  * Routes that let end-to-end tests make and reset their own data without a sign-in; mounted under
@@ -18,6 +19,7 @@ const families: FastifyPluginAsync[] = [
   contractTestRoutes,
   propertyTestRoutes,
   protocolTestRoutes,
+  marketplaceTestRoutes,
   faultTestRoutes,
 ];
 

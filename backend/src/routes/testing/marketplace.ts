@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import { createPropertiesRepository } from '../../db/repositories/properties.ts';
+import { seedApplicationsFor } from '../../db/seed/marketplace.ts';
+import { demoSeedRoute } from './demoSeed.ts';
+
+/** POST /producers/:id/applications: the demo applications, for the properties the producer already has. */
+export async function marketplaceTestRoutes(app: FastifyInstance): Promise<void> {
+  const properties = createPropertiesRepository(app.db);
+  demoSeedRoute(app, 'applications', (db, producerId, now) =>
+    seedApplicationsFor(db, producerId, properties.propertyIdsOf(producerId), now),
+  );
+}
