@@ -39,6 +39,10 @@ const screens = {
   '/listcontracts': screen(() =>
     import('@/screens/contracts/ListContracts').then((m) => ({ default: m.ListContracts })),
   ),
+  '/actions': screen(() => import('@/screens/actions').then((m) => ({ default: m.ListActions }))),
+  '/listapplications': screen(() =>
+    import('@/screens/actions').then((m) => ({ default: m.Listapplications })),
+  ),
   '/listcontractsproofs': screen(() =>
     import('@/screens/proofs/ListContractsProofs').then((m) => ({ default: m.ListContractsProofs })),
   ),

@@ -1,0 +1,151 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { errorText } from '@/api/AppError';
+import { BackgroundContent } from '@/components/BackgroundContent';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { CustomElevatedButton } from '@/components/CustomElevatedButton';
+import { CustomForm, useFormState } from '@/components/CustomForm';
+import { CustomRadio } from '@/components/CustomRadio';
+import { CustomTextForm } from '@/components/CustomTextForm';
+import { CustomTextFormField } from '@/components/CustomTextFormField';
+import { CustomToast } from '@/components/CustomToast';
+import { LabelValuePairs } from '@/components/LabelValuePairs';
+import { useTextController } from '@/components/TextController';
+import { tr } from '@/i18n/AppLocalizations';
+import { currentL10n, useTr } from '@/i18n/useL10n';
+import type { Apply } from '@/models/Acao';
+import type { Propriedade } from '@/models/Propriedade';
+import { Navigator } from '@/navigation/Navigator';
+import { useScreenContext } from '@/navigation/useScreenContext';
+import { AcaoService } from '@/services/AcaoService';
+import { PropriedadeService } from '@/services/PropriedadeService';
+import { signedInProducerId } from '@/services/signedInProducerId';
+import { parseWholeNumber } from '@/utils/numbers';
+import { Validator } from '@/validators/Validator';
+import { ListActions } from './ListActions';
+import './actions.css';
+
+interface Props {
+  id: string;
+  description: string;
+  itemAmount: string;
+  itemDescription: string;
+}
+
+/** The home screen with a freshly loaded action list above it. */
+function showFreshActions(): void {
+  Navigator.replaceAbove('/home', () => <ListActions />, { name: '/actions' });
+}
+
+/** The application to send, or null when the choice or the quantity cannot make one. */
+function applyOf(propriedade: Propriedade | undefined, action: string, quantity: string): Apply | null {
+  const property = propriedade?.propriedade.id;
+  const items = parseWholeNumber(quantity);
+  if (property === undefined || items === null) return null;
+  return { property, action, quantity: items };
+}
+
+/** The application form of one action: how many items, and which of the producer's properties. */
+export function ApplyActionPage({ id, description, itemAmount, itemDescription }: Props) {
+  const t = useTr();
+  const context = useScreenContext();
+  const form = useFormState();
+  const quantity = useTextController();
+  const [propriedades, setPropriedades] = useState<readonly Propriedade[] | null>(null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const sending = useRef(false);
+  const propertyLabelId = useId();
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const list = await new PropriedadeService().fetchPropriedades(await signedInProducerId(), context);
+        if (!live) return;
+        setPropriedades(list);
+        quantity.text = '';
+      } catch (error) {
+        // Without properties there is nothing to choose, and so nothing to send.
+        console.log(errorText(error));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [context, quantity]);
+
+  const _saveDataToDatabase = async (): Promise<void> => {
+    if (selected === null || sending.current) return;
+    if (!form.validate()) return;
+    const apply = applyOf(propriedades?.[selected], id, quantity.text);
+    if (apply === null) {
+      CustomToast.showError(errorMessage());
+      return;
+    }
+    sending.current = true;
+    try {
+      if (await new AcaoService().saveApply(apply, context)) {
+        CustomToast.showSuccess(
+          tr(currentL10n(), 'Candidatura realizada com sucesso', 'Application successfully registered!'),
+        );
+        showFreshActions();
+      }
+    } catch (error) {
+      console.log(errorText(error));
+      CustomToast.showError(errorMessage());
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <CustomAppBar title={t('Ação Sustentável', 'Sustainable Action')} showBack />
+      <BackgroundContent>
+        <div className="records-screen-body action-detail">
+          <LabelValuePairs
+            dividerAfterLast
+            pairs={[
+              { label: t('Descrição', 'Description'), value: description },
+              { label: t('Descrição do item da ação', 'Action item description'), value: itemDescription },
+              { label: t('Valor pago por item da ação', 'Amount paid per action item'), value: itemAmount },
+            ]}
+          />
+          <CustomForm form={form} className="apply-form" onSubmit={() => void _saveDataToDatabase()}>
+            <CustomTextFormField
+              controller={quantity}
+              label={t('Digite a quantidade de itens que deseja', 'Enter the number of items you want')}
+              keyboardType="number"
+              validator={Validator.validateOnlyNumbersRequired}
+            />
+            <div role="radiogroup" aria-labelledby={propertyLabelId} className="apply-properties">
+              <CustomTextForm
+                id={propertyLabelId}
+                label={t(
+                  'Marque a propriedade que irá participar desta ação',
+                  'Select the property that will participate in this action',
+                )}
+              />
+              {propriedades?.map((propriedade, index) => (
+                <CustomRadio
+                  key={index}
+                  name="apply-property"
+                  value={String(index)}
+                  groupValue={selected === null ? null : String(selected)}
+                  onChanged={() => setSelected(index)}
+                  label={propriedade.propriedade.denominacao ?? t('Propriedade sem nome', 'Unnamed property')}
+                />
+              ))}
+            </div>
+          </CustomForm>
+          <div className="actions-end-button">
+            <CustomElevatedButton label={t('Enviar Dados', 'Send Data')} onPressed={_saveDataToDatabase} />
+          </div>
+        </div>
+      </BackgroundContent>
+    </>
+  );
+}
+
+function errorMessage(): string {
+  return tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.');
+}

@@ -1,0 +1,3 @@
+// The marketplace screens travel as one chunk.
+export { ListActions } from './ListActions';
+export { Listapplications } from './Listapplications';
