@@ -5,7 +5,7 @@ import { expect, type TestProducer } from './fixtures';
 export async function seedDemo(
   api: APIRequestContext,
   producer: TestProducer,
-  family: 'transactions' | 'contracts' | 'properties' | 'protocols',
+  family: 'transactions' | 'contracts' | 'properties' | 'protocols' | 'applications',
 ): Promise<string[]> {
   const response = await api.post(`/test/producers/${producer.id}/${family}`);
   expect(response.status(), await response.text()).toBe(201);

@@ -94,7 +94,8 @@ export function ActionPage({ acao }: { acao: Acao }) {
       <CustomAppBar title={t('Ação Sustentável', 'Sustainable Action')} showBack />
       <BackgroundContent>
         <article className="records-screen-body action-detail">
-          <h1 className="action-heading">{type}</h1>
+          {/* An unknown type has no label: an empty heading would be announced as such. */}
+          {type === '' ? <div className="action-heading" /> : <h2 className="action-heading">{type}</h2>}
           <ActionPicture acao={acao} label={type || acao.description} />
           <LabelValuePairs pairs={pairsOf(acao, l10n)} />
           <div className="actions-end-button">

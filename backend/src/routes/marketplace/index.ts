@@ -3,7 +3,7 @@ import { createMarketplaceRepository } from '../../db/repositories/marketplace.t
 import { createPropertiesRepository } from '../../db/repositories/properties.ts';
 import { toLocalDateTime } from '../../localTime.ts';
 import { HttpError } from '../../plugins/errors.ts';
-import { serializedOnce } from '../serializedOnce.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { actionListSchema, applicationListSchema, applySchema } from './schemas.ts';
 
 interface ApplyBody {
@@ -16,24 +16,28 @@ interface ApplyBody {
 export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const marketplace = createMarketplaceRepository(app.db);
   const properties = createPropertiesRepository(app.db);
-  // The pictures make the list large: it is written once per change, not once per request.
-  const listJson = serializedOnce((list: ReturnType<typeof marketplace.listActions>) => list);
+  // The pictures make the action list large: it is written and compressed once per change.
+  const answerActions = rememberedAnswer((list: ReturnType<typeof marketplace.listActions>) =>
+    JSON.stringify(list),
+  );
+  const answerApplications = rememberedAnswer(
+    (list: ReturnType<typeof marketplace.listApplications>, reply) => reply.serialize(list),
+  );
 
   app.get(
     '/api/marketplace/acao',
     { onRequest: app.authenticate, schema: actionListSchema },
-    async (_request, reply) =>
-      reply.type('application/json; charset=utf-8').send(listJson(marketplace.listActions())),
+    async (request, reply) => answerActions(request, reply, marketplace.listActions()),
   );
 
   app.get<{ Params: { produtorId: string } }>(
     '/api/marketplace/candidatura/minhas-candidaturas/:produtorId',
     { onRequest: app.authenticate, schema: applicationListSchema },
-    async (request) => {
+    async (request, reply) => {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas candidaturas pertencem a outro produtor.');
       }
-      return marketplace.listApplications(request.producerId);
+      return answerApplications(request, reply, marketplace.listApplications(request.producerId));
     },
   );
 
