@@ -52,19 +52,17 @@ test('50 actions with their pictures load, scroll and open at 4x CPU slowdown', 
       observer.observe({ type: 'longtask' });
       const frames: number[] = [];
       let last = performance.now();
-      for (
-        let i = 0;
-        i < 600 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-        i++
-      ) {
+      const cards = () => document.querySelectorAll('.stack-page-top .record-card').length;
+      const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      // The next batch of cards is added as the end comes near: keep going until all are drawn.
+      for (let i = 0; i < 1500 && (cards() < 50 || !atEnd()); i++) {
         scroller.scrollTop += 40;
         const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         frames.push(now - last);
         last = now;
       }
       observer.disconnect();
-      const cards = document.querySelectorAll('.stack-page-top .record-card').length;
-      return { frames, longTasks, cards };
+      return { frames, longTasks, cards: cards() };
     });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
