@@ -207,6 +207,7 @@ describe('POST /api/marketplace/candidatura', () => {
     ['a quantity given as text', { quantity: '12' }],
     ['too many items', { quantity: 10_000_001 }],
     ['no property', { property: undefined }],
+    ['a property id with a control character', { property: 'p\u0000' }],
     ['an unknown key', { extra: true }],
   ])('answers 400 for %s', async (_case, change) => {
     const body = { property: joaoProperties[3], action: await actionWhere(true), quantity: 2, ...change };

@@ -1,4 +1,4 @@
-import { messageSchema } from '../schemas.ts';
+import { lineText, messageSchema } from '../schemas.ts';
 
 const text = { type: 'string' } as const;
 
@@ -68,8 +68,8 @@ export const applySchema = {
     additionalProperties: false,
     required: ['property', 'action', 'quantity'],
     properties: {
-      property: idParam,
-      action: idParam,
+      property: { ...lineText(200), minLength: 1 },
+      action: { ...lineText(200), minLength: 1 },
       quantity: { type: 'integer', minimum: 1, maximum: maxQuantity },
     },
   },
