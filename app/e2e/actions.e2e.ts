@@ -11,6 +11,7 @@ import {
   topPage,
   visibleCards,
 } from './support/records';
+import { recordToasts } from './support/toasts';
 
 /** An action as the backend lists it: every key a text. */
 type Action = Readonly<
@@ -228,6 +229,7 @@ test('applies with a property, once: the choice, the quantity check, success and
   if (!action) throw new Error('no open demo action');
   await signedIn(page, producer, 'pt');
   const sent = sentApplications(page);
+  const toasts = await recordToasts(page);
 
   await openActionList(page);
   await cardOf(page, action).click();
@@ -259,7 +261,7 @@ test('applies with a property, once: the choice, the quantity check, success and
 
   await quantity.fill('0012');
   await send.click();
-  await expect(page.getByText('Candidatura realizada com sucesso')).toBeVisible();
+  await expect.poll(toasts).toEqual([['success', 'Candidatura realizada com sucesso']]);
   expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
     { property: propertyIds[0], action: action.id, quantity: 12 },
   ]);
@@ -277,7 +279,9 @@ test('applies with a property, once: the choice, the quantity check, success and
   await topPage(page).getByRole('radio').first().check();
   await topPage(page).getByRole('textbox').fill('5');
   await topPage(page).getByRole('button', { name: 'Enviar Dados' }).click();
-  await expect(page.getByText('Já existe uma candidatura para está propriedade')).toBeVisible();
+  await expect
+    .poll(async () => (await toasts()).slice(1))
+    .toEqual([['warning', 'Já existe uma candidatura para está propriedade']]);
   await expect(topPage(page).getByRole('textbox')).toHaveValue('5');
   await expect(topPage(page).getByRole('radio').first()).toBeChecked();
   expect(sent).toHaveLength(2);
@@ -308,6 +312,7 @@ test('a quantity with a decimal point, a negative one or a failed send end in th
   if (!action) throw new Error('no open demo action');
   await signedIn(page, producer, 'en');
   const sent = sentApplications(page);
+  const toasts = await recordToasts(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Sustainable Actions' }).click();
   await listLoaded(page);
@@ -315,23 +320,23 @@ test('a quantity with a decimal point, a negative one or a failed send end in th
   await topPage(page).getByRole('button', { name: 'Apply' }).click();
   const form = topPage(page);
   await form.getByRole('radio').nth(1).check();
-  const error = page.getByText('An unexpected error occurred. Please try again.');
+  const error = ['error', 'An unexpected error occurred. Please try again.'];
 
   await form.getByRole('textbox').fill('12.5');
   await form.getByRole('button', { name: 'Send Data' }).click();
-  await expect(error).toBeVisible();
+  await expect.poll(toasts).toEqual([error]);
   expect(sent).toEqual([]);
 
   // Sent unchanged; the backend refuses it.
   await form.getByRole('textbox').fill('-3');
   await form.getByRole('button', { name: 'Send Data' }).click();
-  await expect(error).toHaveCount(2);
+  await expect.poll(toasts).toEqual([error, error]);
   expect(JSON.parse(sent[0] ?? '')).toMatchObject({ quantity: -3 });
 
   await failNext(page, '/api/marketplace/candidatura');
   await form.getByRole('textbox').fill('4');
   await form.getByRole('button', { name: 'Send Data' }).click();
-  await expect(error).toHaveCount(3);
+  await expect.poll(toasts).toEqual([error, error, error]);
   await expect(form.getByRole('textbox')).toHaveValue('4');
   await expect(form.getByRole('radio').nth(1)).toBeChecked();
   expect(JSON.parse(sent[1] ?? '')).toMatchObject({ quantity: 4, action: action.id });
@@ -346,6 +351,7 @@ test('a producer without properties has nothing to choose, and sending does noth
   const action = openActions(await actionsOf(api, producer))[0];
   if (!action) throw new Error('no open demo action');
   await signedIn(page, producer, 'pt');
+  const toasts = await recordToasts(page);
   let posts = 0;
   page.on('request', (r) => void (r.method() === 'POST' && r.url().includes('/candidatura') && posts++));
   await openActionList(page);
@@ -357,7 +363,9 @@ test('a producer without properties has nothing to choose, and sending does noth
   await expect(topPage(page).getByRole('radio')).toHaveCount(0);
   await topPage(page).getByRole('textbox').fill('3');
   await topPage(page).getByRole('button', { name: 'Enviar Dados' }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Give a request or a toast the time to show up, if one were coming.
+  await page.waitForTimeout(500);
+  expect(await toasts()).toEqual([]);
   expect(posts).toBe(0);
 });
 
