@@ -163,9 +163,13 @@ try {
   const producer = await testProducer({ status: 'VALIDADO', full: true });
   await fetch(`${backendUrl}/test/producers/${producer.id}/transactions`, { method: 'POST' });
   await fetch(`${backendUrl}/test/producers/${producer.id}/contracts`, { method: 'POST' });
+  await fetch(`${backendUrl}/test/producers/${producer.id}/properties`, { method: 'POST' });
+  await fetch(`${backendUrl}/test/producers/${producer.id}/applications`, { method: 'POST' });
   for (const path of [
     `/api/pessoa/${producer.id}/transacao`,
     `/api/marketplace/produtor/${producer.id}/contrato`,
+    `/api/marketplace/candidatura/minhas-candidaturas/${producer.id}`,
+    '/api/marketplace/acao',
     '/api/estados',
   ]) {
     const { rps, failed } = await throughput(path, { token: producer.token });
