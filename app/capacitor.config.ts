@@ -5,12 +5,11 @@ const config: CapacitorConfig = {
   appName: 'Talvora',
   webDir: 'dist',
   plugins: {
-    // Plain-HTTP calls to the configured backend host must not be blocked by the web view.
+    // Requests go through the native HTTP stack, whose cleartext rules name the backend host alone.
     CapacitorHttp: { enabled: true },
+    StatusBar: { backgroundColor: '#795548', style: 'DARK', overlaysWebView: false },
   },
-  // The backend speaks plain HTTP on port 8090; Android refuses cleartext traffic unless allowed.
-  server: { cleartext: true },
-  android: { allowMixedContent: true },
+  android: { allowMixedContent: false },
 };
 
 export default config;

@@ -1,0 +1,5 @@
+package app.talvora.produtor;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,39 @@
+// Regenerates both native projects from the web build: icons, build, Capacitor sync, then our own
+// configuration on top. Running it twice leaves the working tree unchanged.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brandBrown, renderIcons } from './icons.mjs';
+import { nativeBackendHost } from './native/host.mjs';
+import { applyAndroid } from './native/android.mjs';
+import { applyIos } from './native/ios.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
+const host = nativeBackendHost();
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The Capacitor plugins the app depends on: each one is wired into both projects by the sync.
+const plugins = new Set(Object.keys(pkg.dependencies ?? {}));
+const platforms = ['android', 'ios'].filter((p) => existsSync(join(appDir, p)));
+
+console.log(`Native sync for backend host ${host}`);
+await renderIcons();
+run('npm', ['run', 'build', '-w', 'app'], { cwd: root, env: { ...process.env, VITE_BACKEND_HOST: host } });
+// Capacitor's CLI needs Node 22; the registry ships it as a package.
+const cli = pkg.devDependencies['@capacitor/cli'];
+for (const platform of platforms) {
+  run('npx', ['-y', '-p', 'node@22', '-p', `@capacitor/cli@${cli}`, 'cap', 'sync', platform], {
+    cwd: appDir,
+  });
+}
+const settings = { appDir, host, plugins, version: pkg.version, brown: brandBrown };
+if (platforms.includes('android')) applyAndroid(settings);
+if (platforms.includes('ios')) applyIos(settings);
+console.log(`Native projects synced: ${platforms.join(', ')}`);
