@@ -4,6 +4,7 @@ import { precompress } from './precompress';
 import { startPreloads } from './startPreloads';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { webAppShell } from './pwa/vitePlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,6 +21,7 @@ export default defineConfig({
       /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
       /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
     ]),
+    webAppShell(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -11,6 +11,7 @@ import { capacitorConnectivity } from '@/platform/network';
 import { installBrowserBack } from '@/platform/browserBack';
 import { Navigator } from '@/navigation/Navigator';
 import { MyApp, _initializeData } from './App';
+import { afterStartup } from '@/utils/afterStartup';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -37,3 +38,6 @@ createRoot(container).render(
     <MyApp monitor={capacitorConnectivity} initialized={initialized} />
   </StrictMode>,
 );
+
+// The offline cache is filled once the first screen is up and its downloads are over.
+afterStartup(() => void import('./appUpdates').then((m) => m.offerAppUpdates()));

@@ -1,5 +1,5 @@
 // The Android project's own configuration, written whole on every sync so the result never drifts.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { escapeXml } from './host.mjs';
 
@@ -179,4 +179,8 @@ export function applyAndroid({ appDir, host, plugins, version, brown }) {
   write(join(res, 'values', 'ic_launcher_background.xml'), colors(brown));
   write(join(res, 'values', 'styles.xml'), styles);
   setVersionName(join(appDir, 'android', 'app', 'build.gradle'), version);
+  // The template's sample tests check nothing of ours.
+  for (const kind of ['test', 'androidTest']) {
+    rmSync(join(appDir, 'android', 'app', 'src', kind), { recursive: true, force: true });
+  }
 }

@@ -15,6 +15,11 @@ export interface ProducerOptions {
 }
 
 interface Fixtures {
+  /**
+   * Content security policy refusals reported in any tab of the test; the test fails unless the list is
+   * empty at its end (a test that provokes one on purpose takes it out).
+   */
+  cspViolations: string[];
   /** Requests straight to the test backend. */
   api: APIRequestContext;
   /** A fresh producer of its own, so tests share no state. */
@@ -22,6 +27,17 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   api: async ({ playwright }, use) => {
     const api = await playwright.request.newContext({ baseURL: backendUrl });
     await use(api);

@@ -76,10 +76,18 @@ export class PrivateStack {
     await waitFor(`${this.backendUrl}/testar-conexao`, false);
   }
 
-  async startApp(): Promise<void> {
+  /** Serves the build in `outDir` (the app's own by default). */
+  async startApp(outDir?: string): Promise<void> {
     this.app = spawn(
       process.execPath,
-      [join(repoDir, 'scripts', 'serveApp.mjs'), '--host', this.host, '--port', String(this.appPort)],
+      [
+        join(repoDir, 'scripts', 'serveApp.mjs'),
+        '--host',
+        this.host,
+        '--port',
+        String(this.appPort),
+        ...(outDir ? ['--dir', outDir] : []),
+      ],
       { cwd: appDir, stdio: 'ignore', detached: true },
     );
     await waitFor(this.appUrl, true);

@@ -1,4 +1,4 @@
-import { ToastStack, type ToastKind } from './toastStack';
+import { ToastStack, type ToastAction, type ToastKind } from './toastStack';
 
 // Ionic's toast is fetched with the first toast, not with the first screen.
 const stack = new ToastStack(async (request, shown) => {
@@ -6,8 +6,8 @@ const stack = new ToastStack(async (request, shown) => {
   await presentIonicToast(request, shown);
 });
 
-function show(kind: ToastKind): (message: string) => void {
-  return (message) => stack.show({ kind, message });
+function show(kind: ToastKind): (message: string, action?: ToastAction) => void {
+  return (message, action) => stack.show(action ? { kind, message, action } : { kind, message });
 }
 
 /** The four toast kinds; showing one never waits for it nor for the toasts already up. */

@@ -5,18 +5,21 @@ import type { StackedToast, ToastRequest } from './toastStack';
 import './CustomToast.css';
 
 const SHORT_DURATION_MS = 2000;
+// Long enough to read the message and reach its button.
+const ACTION_DURATION_MS = 10_000;
 
 /** Shows one toast at the bottom of the screen and settles when it has been dismissed. */
 export async function presentIonicToast(
-  { kind, message }: ToastRequest,
+  { kind, message, action }: ToastRequest,
   shown: (toast: StackedToast) => void,
 ): Promise<void> {
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    duration: SHORT_DURATION_MS,
+    duration: action ? ACTION_DURATION_MS : SHORT_DURATION_MS,
     position: 'bottom',
     cssClass: ['custom-toast', `custom-toast-${kind}`],
+    buttons: action ? [{ text: action.text, handler: action.handler }] : [],
   });
   toast.style.setProperty('--background', ToastColors[kind]);
   toast.style.setProperty('--color', Colors.white);

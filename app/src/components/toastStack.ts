@@ -1,8 +1,15 @@
 export type ToastKind = 'success' | 'error' | 'warning' | 'info';
 
+/** A button on the toast; pressing it runs `handler` and dismisses the toast. */
+export interface ToastAction {
+  readonly text: string;
+  readonly handler: () => void;
+}
+
 export interface ToastRequest {
   readonly kind: ToastKind;
   readonly message: string;
+  readonly action?: ToastAction;
 }
 
 /** A toast on screen, as the stack moves it. */

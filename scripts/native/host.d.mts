@@ -1,0 +1,3 @@
+export const defaultNativeBackendHost: string;
+export function nativeBackendHost(value?: string): string;
+export function escapeXml(text: string): string;
