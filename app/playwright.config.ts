@@ -27,6 +27,9 @@ export default defineConfig({
     locale: 'pt-BR',
     viewport: { width: 400, height: 860 },
     trace: 'retain-on-failure',
+    // The offline cache fills itself once per new profile, competing with each test's own timing;
+    // webapp.e2e.ts lets the service worker run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
   projects: [

@@ -9,6 +9,8 @@ import { E2E_APP_PORT, E2E_HOST, appOrigin, backendUrl } from './support/env';
 import { PrivateStack } from './support/processes';
 import { listLoaded, seedDemo, visibleCards } from './support/records';
 
+test.use({ serviceWorkers: 'allow' });
+
 const distDir = join(fileURLToPath(new URL('..', import.meta.url)), process.env.E2E_DIST ?? 'dist');
 const noInternet = 'Seu dispositivo não está conectado à internet. Por favor, verifique a conexão!';
 
@@ -165,6 +167,9 @@ test.describe('a new version', () => {
     );
     // The compressed copies would still carry the old version.
     for (const variant of ['br', 'gz']) rmSync(`${worker}.${variant}`, { force: true });
+    // The server knows its files from its start.
+    await stack.stopApp();
+    await stack.startApp(build);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Nova versão disponível.');

@@ -14,10 +14,19 @@ const scope = worker.registration.scope;
 const shellUrl = new URL('index.html', scope).href;
 const precached = new Set(PRECACHE.map((path) => new URL(path, scope).href));
 
-worker.addEventListener('install', (event) => {
+/** Static routing (newer Chromium): requests it names go to the network without waking the worker. */
+interface RouterInstallEvent extends ExtendableEvent {
+  addRoutes?(rules: unknown): Promise<void>;
+}
+
+worker.addEventListener('install', (event: RouterInstallEvent) => {
   // `reload` skips the HTTP cache, so a new version never caches an old file.
   const requests = [...precached].map((url) => new Request(url, { cache: 'reload' }));
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
+  // The backend's answers never pass through here: spare each of them the worker's start-up.
+  event
+    .addRoutes?.({ condition: { not: { urlPattern: `${worker.location.origin}/*` } }, source: 'network' })
+    .catch(() => undefined);
 });
 
 worker.addEventListener('activate', (event) => {

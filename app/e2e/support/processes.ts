@@ -76,6 +76,12 @@ export class PrivateStack {
     await waitFor(`${this.backendUrl}/testar-conexao`, false);
   }
 
+  async stopApp(): Promise<void> {
+    stop(this.app);
+    this.app = null;
+    await waitFor(this.appUrl, false);
+  }
+
   /** Serves the build in `outDir` (the app's own by default). */
   async startApp(outDir?: string): Promise<void> {
     this.app = spawn(

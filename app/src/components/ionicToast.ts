@@ -19,7 +19,7 @@ export async function presentIonicToast(
     duration: action ? ACTION_DURATION_MS : SHORT_DURATION_MS,
     position: 'bottom',
     cssClass: ['custom-toast', `custom-toast-${kind}`],
-    buttons: action ? [{ text: action.text, handler: action.handler }] : [],
+    ...(action ? { buttons: [{ text: action.text, handler: action.handler }] } : {}),
   });
   toast.style.setProperty('--background', ToastColors[kind]);
   toast.style.setProperty('--color', Colors.white);
