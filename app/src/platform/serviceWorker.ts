@@ -6,12 +6,12 @@ export type ActivateUpdate = () => void;
 /**
  * Registers the installable web app's service worker and checks for a newer version.
  * `onUpdateReady` is called when a new version has installed beside the one in use.
- * Phones load the app from their own files and register nothing.
+ * Phones load the app from their own files, and the dev server has no worker: both register nothing.
  */
 export async function registerAppShellWorker(
   onUpdateReady: (activate: ActivateUpdate) => void,
 ): Promise<void> {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   const registration = await container.register(`${import.meta.env.BASE_URL}sw.js`);
 
