@@ -83,34 +83,23 @@ const table = {
   shipper: text,
   sieveType: text,
   varieties,
-  currency: text,
-  buyerBrokerageCurrency: text,
-  sellerBrokerageCurrency: text,
+  // The amounts with their currencies, ready for display; read in the same pass, so every record of a
+  // long list is built once with all its fields.
+  formattedPrice: (obj) => formatAmount(real(obj, 'price'), text(obj, 'currency')),
+  formattedBuyerBrokerage: (obj) =>
+    formatAmount(real(obj, 'buyerBrokerage'), text(obj, 'buyerBrokerageCurrency')),
+  formattedSellerBrokerage: (obj) =>
+    formatAmount(real(obj, 'sellerBrokerage'), text(obj, 'sellerBrokerageCurrency')),
 } satisfies Record<string, FieldReader<unknown>>;
 
 type Read = { [K in keyof typeof table]: ReturnType<(typeof table)[K]> };
-type Currencies = 'currency' | 'buyerBrokerageCurrency' | 'sellerBrokerageCurrency';
 
 /** A coffee trade put to the producer, read from the object under "transaction"; never written back. */
-export type Transacao = Readonly<Omit<Read, Currencies>> & {
-  /** The amounts with their currencies, ready for display. */
-  readonly formattedPrice: string;
-  readonly formattedBuyerBrokerage: string;
-  readonly formattedSellerBrokerage: string;
-};
+export type Transacao = Readonly<Read>;
 
 export const Transacao = {
   fromJson(json: JsonObject): Transacao {
     const inner = reqObject(json, 'transaction');
-    const { currency, buyerBrokerageCurrency, sellerBrokerageCurrency, ...fields } = within(
-      'transaction',
-      () => readTable<Read>(inner, table),
-    );
-    return {
-      ...fields,
-      formattedPrice: formatAmount(fields.price, currency),
-      formattedBuyerBrokerage: formatAmount(fields.buyerBrokerage, buyerBrokerageCurrency),
-      formattedSellerBrokerage: formatAmount(fields.sellerBrokerage, sellerBrokerageCurrency),
-    };
+    return within('transaction', () => readTable<Read>(inner, table));
   },
 };

@@ -146,11 +146,34 @@ export function optNested<T>(read: (obj: JsonObject) => T): FieldReader<T | unde
 /** One reader per field, keyed by the field's JSON key, in reading order. */
 export type ReaderTable<T> = { readonly [K in keyof T]-?: FieldReader<T[K]> };
 
+interface TableShape {
+  keys: readonly string[];
+  blank: object;
+}
+
+const tableShapes = new WeakMap<object, TableShape>();
+
+/**
+ * A record with every key of the table, made by JSON.parse: an object built one key at a time
+ * past a few dozen keys falls back to a slow, large dictionary layout; one parsed from JSON keeps a
+ * compact layout that copies of it share.
+ */
+function shapeOf(table: object): TableShape {
+  let shape = tableShapes.get(table);
+  if (!shape) {
+    const keys = Object.keys(table);
+    const blank: unknown = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null]))));
+    shape = { keys, blank: blank as object };
+    tableShapes.set(table, shape);
+  }
+  return shape;
+}
+
 /** Reads every field of a table, in the table's order; the first fault stops the read. */
 export function readTable<T>(obj: JsonObject, table: ReaderTable<T>): T {
-  const out: Partial<T> = {};
-  for (const key of Object.keys(table) as (keyof T & string)[]) {
-    out[key] = table[key](obj, key);
-  }
+  const { keys, blank } = shapeOf(table);
+  const out = { ...blank } as Record<string, unknown>;
+  const readers = table as unknown as Readonly<Record<string, FieldReader<unknown>>>;
+  for (const key of keys) out[key] = readers[key]?.(obj, key);
   return out as T;
 }
