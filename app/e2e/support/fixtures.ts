@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './env';
+import { describeFindings, finalCheck, watchAccessibility, type Finding } from './accessibility';
 
 export interface TestProducer {
   id: string;
@@ -38,6 +39,18 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // Every page a test drives is checked with axe-core on each screen, sheet, dialog and menu it
+  // presents, and once more at the end; a serious or critical violation fails the test.
+  page: async ({ page }, use, testInfo) => {
+    if (testInfo.project.name === 'performance') return use(page);
+    const findings: Finding[] = [];
+    await watchAccessibility(page, (found) => findings.push(...found));
+    await use(page);
+    findings.push(...(await finalCheck(page)));
+    if (findings.length > 0) {
+      throw new Error(`Accessibility violations:\n${describeFindings(dedupe(findings))}`);
+    }
+  },
   api: async ({ playwright }, use) => {
     const api = await playwright.request.newContext({ baseURL: backendUrl });
     await use(api);
@@ -53,6 +66,17 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** One entry per rule and element, wherever it was seen first. */
+function dedupe(findings: readonly Finding[]): Finding[] {
+  const seen = new Set<string>();
+  return findings
+    .map((f) => ({
+      ...f,
+      nodes: f.nodes.filter((n) => !seen.has(`${f.id} ${n.target}`) && seen.add(`${f.id} ${n.target}`)),
+    }))
+    .filter((f) => f.nodes.length > 0);
+}
 
 /**
  * Stores the producer's token and id in the app's preference store before the app starts,

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { useCallback, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -28,8 +28,22 @@ export function IonApp({ children }: { children?: ReactNode }) {
   return <ion-app>{children}</ion-app>;
 }
 
-export function IonContent({ fullscreen, scrollY, ...rest }: ContentProps) {
-  return <ion-content fullscreen={fullscreen} scrollY={scrollY} {...rest} />;
+/** Lets the keyboard reach the scrolling area (inside the component), so it scrolls without a mouse. */
+async function scrollableByKeyboard(content: HTMLIonContentElement): Promise<void> {
+  const scroll = await content.getScrollElement();
+  if (!scroll.hasAttribute('tabindex')) scroll.tabIndex = 0;
+}
+
+export function IonContent({ fullscreen, scrollY, ref, ...rest }: ContentProps) {
+  const attach = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      if (typeof ref === 'function') ref(content);
+      else if (ref) ref.current = content;
+      if (content) void scrollableByKeyboard(content).catch(() => undefined);
+    },
+    [ref],
+  );
+  return <ion-content ref={attach} fullscreen={fullscreen} scrollY={scrollY} {...rest} />;
 }
 
 export function IonSpinner({
