@@ -1,8 +1,22 @@
+import type * as IonicToast from './ionicToast';
 import { ToastStack, type ToastAction, type ToastKind } from './toastStack';
 
-// Ionic's toast is fetched with the first toast, not with the first screen.
+type IonicToastModule = typeof IonicToast;
+
+// Ionic's toast is fetched with the first toast, not with the first screen. Every toast awaits one
+// shared promise: separate import() calls may settle in any order, and toasts must appear (and be
+// announced) in the order they were asked for.
+let ionicToast: Promise<IonicToastModule> | undefined;
+function loadIonicToast(): Promise<IonicToastModule> {
+  ionicToast ??= import('./ionicToast').catch((error: unknown) => {
+    ionicToast = undefined; // a load lost to a connection blip is tried again by the next toast
+    throw error;
+  });
+  return ionicToast;
+}
+
 const stack = new ToastStack(async (request, shown) => {
-  const { presentIonicToast } = await import('./ionicToast');
+  const { presentIonicToast } = await loadIonicToast();
   await presentIonicToast(request, shown);
 });
 
