@@ -64,7 +64,8 @@ function appNeedsBuild() {
 if (appNeedsBuild()) {
   console.log('Building the app…');
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) fail(`The app build failed (exit code ${build.status ?? 'none'}); nothing was started.`);
+  if (build.status !== 0)
+    fail(`The app build failed (exit code ${build.status ?? 'none'}); nothing was started.`);
 }
 if (!existsSync(join(dist, 'index.html'))) fail(`No built app in ${dist}; nothing was started.`);
 
@@ -112,12 +113,24 @@ function stop(code) {
   }, 50);
 }
 
+/** Unset (the backend's defaults) unless the app is served away from its default address. */
+function appOriginsToAllow() {
+  if (env.APP_HOST === undefined && env.APP_PORT === undefined) return undefined;
+  return `http://${appServer.host}:${appServer.port}`;
+}
+
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
 start(backend, process.execPath, ['--import', 'tsx', 'src/server.ts'], {
   cwd: join(root, 'backend'),
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...env, BACKEND_HOST: backend.host, BACKEND_PORT: backend.port },
+  env: {
+    ...env,
+    BACKEND_HOST: backend.host,
+    BACKEND_PORT: backend.port,
+    // An app served on another address must still be allowed to call its backend.
+    TALVORA_CORS_ORIGINS: env.TALVORA_CORS_ORIGINS ?? appOriginsToAllow(),
+  },
 });
 start(
   appServer,
