@@ -25,3 +25,21 @@ export async function pdfText(bytes: Buffer): Promise<{ text: string; pages: num
   await pdf.destroy();
   return { text: pages.join('\n'), pages: pdf.numPages };
 }
+
+/** Each piece of text on one page with the height of its baseline from the page's top, in points. */
+export async function pageTextPositions(
+  bytes: Buffer,
+  page: number,
+): Promise<{ str: string; top: number }[]> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: fontsDir, verbosity: 0 })
+    .promise;
+  const loaded = await pdf.getPage(page);
+  const height = loaded.getViewport({ scale: 1 }).height;
+  const content = await loaded.getTextContent();
+  await pdf.destroy();
+  return content.items.flatMap((item) =>
+    'str' in item && item.str.trim() !== ''
+      ? [{ str: item.str, top: height - Number(item.transform[5]) }]
+      : [],
+  );
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProtocolReport } from '../src/db/repositories/protocolGrades.ts';
 import { buildProtocolReportPdf } from '../src/pdf/protocolReportPdf.ts';
-import { pdfText } from './pdfText.ts';
+import { pageTextPositions, pdfText } from './pdfText.ts';
 
 const report: ProtocolReport = {
   id: 'pr1',
@@ -87,5 +87,15 @@ describe('protocol report', { timeout: 30_000 }, () => {
       expect(text).not.toContain(label);
     }
     expect(text).toContain('Propriedade: Sítio Boa Esperança');
+  });
+
+  it('keeps a long property name inside the cover band and gives it in full below', async () => {
+    const propertyName = `Fazenda ${'Santa Luzia do Alto da Serra '.repeat(7)}`.trim();
+    const pdf = await buildProtocolReportPdf({ ...report, propertyName }, 'pt-br');
+    const cover = await pageTextPositions(pdf, 1);
+    // The band is 300 points tall; its last line is the location.
+    const location = cover.find((item) => item.str === 'Carmo de Minas (MG)');
+    expect(location?.top).toBeLessThan(300);
+    expect((await pdfText(pdf)).text).toContain(`Propriedade: ${propertyName}`);
   });
 });

@@ -155,7 +155,7 @@ const en: ReportTexts = {
   indicatorCount: (n) => (n === 1 ? '1 indicator' : `${n} indicators`),
   byDimension: 'Result by dimension',
   legend: 'Adherence to the indicator',
-  legendText: "The colour of the star shows the property's adherence band for each indicator:",
+  legendText: "The color of the star shows the property's adherence band for each indicator:",
   bandNames: { A: 'Golden', B: 'Silver', C: 'Bronze', D: 'White' },
   bandRanges: { A: '+90%', B: '+80%', C: '+50%', D: 'until 50%' },
   bandMeanings: {
@@ -249,14 +249,17 @@ function cover(
   doc.rect(0, 0, doc.page.width, 300).fill(brandGreen);
   doc.font(bold).fontSize(9).fillColor('#FFFFFF').text(toWinAnsi(t.brand), left, 64, { width });
   doc.font(bold).fontSize(28).text(toWinAnsi(t.title), left, 120, { width });
-  doc
-    .font(regular)
-    .fontSize(13)
-    .text(toWinAnsi(`${report.descricao} – ${t.version(report.versao)}`), { width });
+  // Long names are cut short here so the band holds them; the details below give them in full.
+  const lines = (count: number) => ({ width, height: doc.currentLineHeight(true) * count, ellipsis: true });
+  doc.font(regular).fontSize(13);
+  doc.text(toWinAnsi(`${report.descricao} – ${t.version(report.versao)}`), lines(2));
   doc.moveDown(1.2);
-  doc.font(bold).fontSize(18).text(toWinAnsi(report.propertyName), { width });
-  if (report.propertyLocation !== null)
-    doc.font(regular).fontSize(12).text(toWinAnsi(report.propertyLocation), { width });
+  doc.font(bold).fontSize(18);
+  doc.text(toWinAnsi(report.propertyName), lines(3));
+  if (report.propertyLocation !== null) {
+    doc.font(regular).fontSize(12);
+    doc.text(toWinAnsi(report.propertyLocation), lines(1));
+  }
 
   doc.x = left;
   doc.y = 330;
