@@ -7,10 +7,12 @@ const fontsDir = join(
   'standard_fonts/',
 );
 
+const openPdf = (bytes: Buffer) =>
+  getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: fontsDir, verbosity: 0 }).promise;
+
 /** The text of every page of a PDF as a real reader extracts it, runs of white space made one blank, pages joined by a line break. */
 export async function pdfText(bytes: Buffer): Promise<{ text: string; pages: number }> {
-  const pdf = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: fontsDir, verbosity: 0 })
-    .promise;
+  const pdf = await openPdf(bytes);
   const pages: string[] = [];
   for (let n = 1; n <= pdf.numPages; n += 1) {
     const content = await (await pdf.getPage(n)).getTextContent();
@@ -31,8 +33,7 @@ export async function pageTextPositions(
   bytes: Buffer,
   page: number,
 ): Promise<{ str: string; top: number }[]> {
-  const pdf = await getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: fontsDir, verbosity: 0 })
-    .promise;
+  const pdf = await openPdf(bytes);
   const loaded = await pdf.getPage(page);
   const height = loaded.getViewport({ scale: 1 }).height;
   const content = await loaded.getTextContent();
