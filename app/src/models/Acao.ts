@@ -71,6 +71,11 @@ export const Apply = {
 export const CandidaturaStatus = ['accepted', 'rejected', 'pending', 'all'] as const;
 export type CandidaturaStatus = (typeof CandidaturaStatus)[number];
 
+/** A member's text form, e.g. "CandidaturaStatus.accepted". */
+export function candidaturaStatusText(status: CandidaturaStatus): string {
+  return `CandidaturaStatus.${status}`;
+}
+
 /** The backend's status value of each member; `all` keeps its own name. */
 export const candidaturaStatusValues: Readonly<Record<CandidaturaStatus, string>> = {
   accepted: 'ACCEPTED',

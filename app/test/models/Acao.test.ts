@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Acao, Apply, CandidaturaAcao } from '@/models/Acao';
+import { Acao, Apply, CandidaturaAcao, CandidaturaStatus, candidaturaStatusText } from '@/models/Acao';
 import { acaoJson } from '../support/acaoJson';
 import { shapeError } from '../support/jsonShape';
 
@@ -72,5 +72,16 @@ describe('Apply.toJsonAPI', () => {
   it('sends the two identifiers as texts and the quantity as a number, in order', () => {
     const body = JSON.stringify(Apply.toJsonAPI({ property: '0012', action: '77', quantity: 12 }));
     expect(body).toBe('{"property":"0012","action":"77","quantity":12}');
+  });
+});
+
+describe('CandidaturaStatus', () => {
+  it('writes each member as "CandidaturaStatus." and its name', () => {
+    expect(CandidaturaStatus.map(candidaturaStatusText)).toEqual([
+      'CandidaturaStatus.accepted',
+      'CandidaturaStatus.rejected',
+      'CandidaturaStatus.pending',
+      'CandidaturaStatus.all',
+    ]);
   });
 });
