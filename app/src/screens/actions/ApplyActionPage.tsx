@@ -21,7 +21,6 @@ import { PropriedadeService } from '@/services/PropriedadeService';
 import { signedInProducerId } from '@/services/signedInProducerId';
 import { parseWholeNumber } from '@/utils/numbers';
 import { Validator } from '@/validators/Validator';
-import { ListActions } from './ListActions';
 import './actions.css';
 
 interface Props {
@@ -33,7 +32,7 @@ interface Props {
 
 /** The home screen with a freshly loaded action list above it. */
 function showFreshActions(): void {
-  Navigator.replaceAbove('/home', () => <ListActions />, { name: '/actions' });
+  Navigator.replaceAboveNamed('/home', '/actions');
 }
 
 /** The application to send, or null when the choice or the quantity cannot make one. */
