@@ -262,13 +262,18 @@ test.describe('banking details', () => {
     expect((await stored(api, producer)).codigoBanco).toBe('237');
   });
 
-  test('empty fields are sent as empty texts', async ({ page, createProducer }) => {
+  test('empty fields are sent as empty texts; a double tap saves once and returns to the menu', async ({
+    page,
+    createProducer,
+  }) => {
     const producer = await createProducer();
     const updates = sentUpdates(page);
     await openEntry(page, producer, 'Bancário');
     await expect(field(page, 'Agência')).toHaveValue('');
-    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await topPage(page).getByRole('button', { name: 'Salvar' }).dblclick();
     await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Bancário', exact: true })).toBeVisible();
+    expect(updates).toHaveLength(1);
     expect(updates[0]).toMatchObject({
       nomeBanco: '',
       codigoBanco: '',

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppError } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
@@ -13,6 +12,7 @@ import type { Produtor } from '@/models/Produtor';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeneralPage } from '@/screens/general/GeneralPage';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { UsuarioService } from '@/services/UsuarioService';
 import { Validator } from '@/validators/Validator';
 import { OwnerWaiting } from './OwnerWaiting';
@@ -68,8 +68,9 @@ export function BankingDetails() {
     contaCorrente: useTextController(),
     digitoVerificador: useTextController(),
   };
-  const [_produtorFuture] = useState(() => _loadBankingDetails(controllers, context));
-  const load = useLoadState(_produtorFuture);
+  const load = useLoadState(() => _loadBankingDetails(controllers, context));
+  // A second tap while a save is on its way does nothing (it would close the menu as well).
+  const save = useSingleFlight(() => _saveDataToDatabase(controllers, context));
 
   const numeric = { keyboardType: 'number', validator: Validator.validateOnlyNumbersOptional } as const;
   return (
@@ -115,7 +116,7 @@ export function BankingDetails() {
           </div>
           <div className="owner-buttons">
             <CustomElevatedButtonReturnForm />
-            <CustomElevatedButtonSaveForm onPressed={() => _saveDataToDatabase(controllers, context)} />
+            <CustomElevatedButtonSaveForm onPressed={save} />
           </div>
         </CustomForm>
       )}

@@ -18,6 +18,7 @@ import type { Produtor } from '@/models/Produtor';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeneralPage } from '@/screens/general/GeneralPage';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { GeoService } from '@/services/GeoService';
 import { UsuarioService } from '@/services/UsuarioService';
 import { Validator } from '@/validators/Validator';
@@ -174,8 +175,9 @@ export function PersonalAddressDetails() {
   const state = useFormStore(form);
   const [geo] = useState(() => new GeoService());
   const [locks, setLocks] = useState<Locks>(locked);
-  const [_paisesEstadosMunicipiosProdutorFuture] = useState(() => loadPaisesEstados(geo, context, setLocks));
-  const loading = useLoadState(_paisesEstadosMunicipiosProdutorFuture) === 'waiting';
+  const loading = useLoadState(() => loadPaisesEstados(geo, context, setLocks)) === 'waiting';
+  // A second tap while a save is on its way does nothing (it would close the menu as well).
+  const save = useSingleFlight(() => _saveDataToDatabase(context));
 
   const chooseEstado = (estado: Estado): void => {
     form.set({ municipio: undefined, municipiosLista: [] });
@@ -236,7 +238,7 @@ export function PersonalAddressDetails() {
           <CustomTextFormField label={t('Bairro', 'Neighborhood')} controller={neighborhoodController} />
           <div className="owner-buttons">
             <CustomElevatedButtonReturnForm />
-            <CustomElevatedButtonSaveForm onPressed={() => _saveDataToDatabase(context)} />
+            <CustomElevatedButtonSaveForm onPressed={save} />
           </div>
         </CustomForm>
       )}

@@ -26,6 +26,7 @@ import { applyMask } from '@/utils/mask';
 import { parseIsoDateTime } from '@/utils/dates';
 import { Validator } from '@/validators/Validator';
 import { GeneralPage } from '@/screens/general/GeneralPage';
+import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { OwnerWaiting } from './OwnerWaiting';
 import { useLoadState } from './useLoadState';
 import { RadioGroup, YesNoGroup } from './RadioGroup';
@@ -153,8 +154,9 @@ export function PersonalData() {
   const context = useScreenContext();
   const state = useFormStore(form);
   const [formKey] = useState(() => new FormState());
-  const [_produtorFuture] = useState(() => _loadProdutorData(context));
-  const loading = useLoadState(_produtorFuture) === 'waiting';
+  const loading = useLoadState(() => _loadProdutorData(context)) === 'waiting';
+  // A second tap while a save is on its way does nothing (it would close the menu as well).
+  const save = useSingleFlight(() => _saveDataToDatabase(context));
 
   const produtor = state.produtor;
   if (loading || !produtor) {
@@ -261,7 +263,7 @@ export function PersonalData() {
         />
         <div className="owner-buttons">
           <CustomElevatedButtonReturnForm />
-          <CustomElevatedButtonSaveForm onPressed={() => _saveDataToDatabase(context)} />
+          <CustomElevatedButtonSaveForm onPressed={save} />
         </div>
       </CustomForm>
     </GeneralPage>
