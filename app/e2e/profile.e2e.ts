@@ -153,6 +153,29 @@ test.describe('personal data', () => {
     await expect(field(page, 'Nome Completo')).toHaveValue('Maria Sem Rede');
     await expect(topPage(page).getByRole('radio', { name: 'Viúvo(a)' })).toBeChecked();
   });
+
+  test('a failed load on a later visit keeps the form as it was, dialling code included', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true });
+    const ddiId = (await stored(api, producer)).ddi?.id;
+    expect(ddiId).toBeTruthy();
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Pessoais');
+    await field(page, 'RG').fill('MG7654321');
+    await pressBack(page);
+    await failNext(page, '/api/paises');
+    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/paises');
+    await topPage(page).getByRole('button', { name: 'Pessoais', exact: true }).click();
+    expect((await failed).status()).toBe(500);
+    await expect(field(page, 'RG')).toHaveValue('MG7654321');
+    await expect(dropdown(page, 'DDI')).toHaveText('Brasil (55)');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(updates.map((u) => [u['rg'], u['ddiId']])).toEqual([['MG7654321', ddiId]]);
+  });
 });
 
 test.describe('address', () => {

@@ -94,6 +94,7 @@ function updateFields(produtor: Produtor): void {
 }
 
 async function _loadProdutorData(context: ScreenContext): Promise<void> {
+  const before = form.value;
   try {
     form.set({ ddi: undefined, listaDdi: [] });
     form.set({ listaDdi: await new GeoService().fetchPaises() });
@@ -101,6 +102,8 @@ async function _loadProdutorData(context: ScreenContext): Promise<void> {
     if (!produtor) throw new AppError('nenhum produtor');
     updateFields(produtor);
   } catch (error) {
+    // The form shows what it held before; its dialling code, cleared for the load, would be saved as none.
+    form.set({ listaDdi: before.listaDdi, ddi: before.ddi });
     throw new AppError('[ERRO] - _loadProdutorData(466): ' + errorText(error));
   }
 }
