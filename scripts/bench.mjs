@@ -1,13 +1,17 @@
-// Prints the performance figures: first-screen weight, backend list and write throughput, sign-ins under a burst.
-import { spawn } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+// `npm run bench`: the performance figures of the app and the backend, as one table and as JSON,
+// with the goals each meets. Servers of its own on E2E_HOST (default 127.0.0.4) and E2E_APP_PORT.
+// Timings depend on the machine and its load: both are printed beside each figure.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import http from 'node:http';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, coldPage, median } from './bench/browser.mjs';
+import { lighthouseRun } from './bench/lighthouse.mjs';
+import { signInToHome, tileToList, filterRuns } from './bench/flows.mjs';
+import { signInBurst, throughput } from './bench/backend.mjs';
+import { firstCards, listBody, producerWithTrades } from './bench/lists.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Each engineer's runs keep to their own loopback address and app port.
@@ -18,13 +22,18 @@ const backendUrl = `http://${host}:8090`;
 // Under backend/var rather than /tmp: on a memory-backed /tmp a commit's sync to disk would cost nothing.
 mkdirSync(join(root, 'backend', 'var'), { recursive: true });
 const varDir = mkdtempSync(join(root, 'backend', 'var', 'bench-'));
+const outFile = process.env.BENCH_OUT ?? join(root, 'node_modules', '.cache', 'talvora-bench', 'bench.json');
+const password = 'Bench-2024x';
+
+const machine = () => ({ cores: cpus().length, load1: Number(loadavg()[0].toFixed(2)) });
+const round = (x, digits = 0) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : null);
 
 function start(command, args, cwd, env = {}) {
   return spawn(command, args, { cwd, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
 }
 
 async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 400; i++) {
     if (
       await fetch(url).then(
         (r) => r.ok,
@@ -37,109 +46,42 @@ async function waitFor(url) {
   throw new Error(`${url} never answered`);
 }
 
-async function firstScreenWeight() {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage();
-  const sizes = [];
-  page.on('response', async (response) => {
-    const type = response.headers()['content-type'] ?? '';
-    if (!/javascript|css/.test(type)) return;
-    const body = await response.body().catch(() => null);
-    if (body) sizes.push({ url: response.url(), gz: gzipSync(body).length });
-  });
-  await page.goto(appUrl, { waitUntil: 'networkidle' });
+/** JS and CSS the welcome screen needs: bytes sent (brotli) and their gzip size. */
+async function firstScreenWeight(browser) {
+  const { context, page } = await coldPage(browser, { appUrl });
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto('/', { waitUntil: 'networkidle' });
   await page.locator('[data-route="/welcome"]').waitFor();
-  await browser.close();
-  const total = sizes.reduce((sum, s) => sum + s.gz, 0);
-  return { totalKb: total / 1024, files: sizes.length };
+  let sent = 0;
+  let gz = 0;
+  let files = 0;
+  for (const response of responses) {
+    if (!/javascript|css/.test(response.headers()['content-type'] ?? '')) continue;
+    const body = await response.body().catch(() => null);
+    if (!body) continue;
+    files++;
+    gz += gzipSync(body, { level: 9 }).length;
+    sent += (await response.request().sizes()).responseBodySize;
+  }
+  await context.close();
+  return { files, sentKb: sent / 1024, gzipKb: gz / 1024 };
 }
 
-/** One request through `agent`; resolves with its status (0 when it failed) and its time in ms. */
-function send(agent, path, { method = 'GET', token, body } = {}) {
-  const url = new URL(backendUrl + path);
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers = {
-    ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } : {}),
-  };
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = http.request(
-      { host: url.hostname, port: url.port, path: url.pathname, method, agent, headers },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - started }));
-      },
-    );
-    req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-    req.end(payload);
-  });
+const figures = [];
+/** Runs one measurement, keeping the machine's load beside it. */
+async function measure(name, run) {
+  const before = machine();
+  process.stdout.write(`measuring ${name}… `);
+  const value = await run();
+  console.log('done');
+  figures.push({ name, value, machine: { ...before, load1After: machine().load1 } });
+  return value;
 }
 
-/** Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers. */
-async function throughput(path, request, connections = 100, seconds = 5) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  let done = 0;
-  let failed = 0;
-  const started = performance.now();
-  const deadline = Date.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: connections }, async (_, i) => {
-      while (Date.now() < deadline) {
-        const { status } = await send(agent, path, typeof request === 'function' ? request(i) : request);
-        if (status === 200) done++;
-        else failed++;
-      }
-    }),
-  );
-  agent.destroy();
-  return { rps: done / ((performance.now() - started) / 1000), failed };
+if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
+  spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
 }
-
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
-/**
- * 100 sign-ins kept in flight, each for an account of its own, while one client reads its own record
- * again and again: how many sign-ins a second the server settles, and how long the read waits meanwhile.
- */
-async function signInBurst(accounts, reader, seconds = 10) {
-  let reading = true;
-  const latencies = [];
-  const readAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const reads = (async () => {
-    while (reading) {
-      const { status, ms } = await send(readAgent, `/api/produtor/${reader.id}`, { token: reader.token });
-      if (status === 200) latencies.push(ms);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  })();
-  const burst = await throughput(
-    '/api/produtor/autenticar',
-    (i) => ({ method: 'POST', body: { username: accounts[i].email, password: benchPassword } }),
-    accounts.length,
-    seconds,
-  );
-  reading = false;
-  await reads;
-  readAgent.destroy();
-  latencies.sort((a, b) => a - b);
-  return {
-    ...burst,
-    reads: latencies.length,
-    p99: percentile(latencies, 99),
-    p50: percentile(latencies, 50),
-  };
-}
-
-const benchPassword = 'Bench-2024x';
-const testProducer = (body) =>
-  fetch(`${backendUrl}/test/producers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
-
 const backend = start('npx', ['tsx', 'src/server.ts'], join(root, 'backend'), {
   BACKEND_HOST: host,
   TALVORA_VAR_DIR: varDir,
@@ -153,58 +95,180 @@ const app = start(
   [join(root, 'scripts', 'serveApp.mjs'), '--host', host, '--port', appPort],
   root,
 );
+const browser = await launchBrowser();
 try {
   await waitFor(`${backendUrl}/testar-conexao`);
   await waitFor(appUrl);
-  const weight = await firstScreenWeight();
-  console.log(
-    `first screen: ${weight.totalKb.toFixed(1)} KB gzipped JS+CSS in ${weight.files} files (budget 150 KB)`,
+  const listPath = (p) => `/api/pessoa/${p.id}/transacao`;
+  const testProducer = (body) =>
+    fetch(`${backendUrl}/test/producers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const small = await producerWithTrades(backendUrl, 1, { password });
+  const thousand = await producerWithTrades(backendUrl, 63);
+  const tenThousand = await producerWithTrades(backendUrl, 625);
+
+  const weight = await measure('first screen', () => firstScreenWeight(browser));
+  const lighthouse = await measure('Lighthouse, welcome screen, 3 runs', async () => {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await lighthouseRun(`${appUrl}/`));
+    const med = (key) => median(runs.map((r) => r[key]));
+    return {
+      runs,
+      performance: med('performance'),
+      accessibility: med('accessibility'),
+      lcpMs: med('lcpMs'),
+      fcpMs: med('fcpMs'),
+      tbtMs: med('tbtMs'),
+    };
+  });
+  const signIn = await measure('sign-in tap to home tiles', () =>
+    signInToHome(browser, { appUrl, producer: small, password }),
   );
-  const producer = await testProducer({ status: 'VALIDADO', full: true });
-  await fetch(`${backendUrl}/test/producers/${producer.id}/transactions`, { method: 'POST' });
-  await fetch(`${backendUrl}/test/producers/${producer.id}/contracts`, { method: 'POST' });
-  await fetch(`${backendUrl}/test/producers/${producer.id}/properties`, { method: 'POST' });
-  await fetch(`${backendUrl}/test/producers/${producer.id}/applications`, { method: 'POST' });
-  for (const path of [
-    `/api/pessoa/${producer.id}/transacao`,
-    `/api/marketplace/produtor/${producer.id}/contrato`,
-    `/api/marketplace/candidatura/minhas-candidaturas/${producer.id}`,
-    '/api/marketplace/acao',
-    '/api/estados',
+  const tile = await measure('tile to transactions list', () =>
+    tileToList(browser, { appUrl, producer: small }),
+  );
+  const filters = await measure('filtering 1,000 trades at 4x CPU', () =>
+    filterRuns(browser, { appUrl, producer: small }),
+  );
+  const rates = {};
+  for (const [label, producer] of [
+    ['16', small],
+    ['1,008', thousand],
+    ['10,000', tenThousand],
   ]) {
-    const { rps, failed } = await throughput(path, { token: producer.token });
-    console.log(
-      `GET ${path.replace(producer.id, ':id')}: ${rps.toFixed(0)} req/s with 100 connections${failed ? `, ${failed} failed` : ''} (budget 5000)`,
+    rates[label] = await measure(`GET transactions, ${label} records, 100 connections`, () =>
+      throughput(backendUrl, listPath(producer), { token: producer.token }),
     );
   }
-
+  for (const family of ['contracts', 'properties', 'applications']) {
+    await fetch(`${backendUrl}/test/producers/${small.id}/${family}`, { method: 'POST' });
+  }
+  const others = {};
+  for (const [label, path] of [
+    ['contracts list', `/api/marketplace/produtor/${small.id}/contrato`],
+    ["a producer's applications", `/api/marketplace/candidatura/minhas-candidaturas/${small.id}`],
+    ['actions list', '/api/marketplace/acao'],
+    ['states', '/api/estados'],
+  ]) {
+    others[label] = await measure(`GET ${label}, 100 connections`, () =>
+      throughput(backendUrl, path, { token: small.token }),
+    );
+  }
   // Each write commits on its own, so this shows what the database's sync to disk costs.
   const writer = await testProducer({ status: 'VALIDADO' });
-  const writes = await throughput(
-    '/api/produtor',
-    (i) => ({ method: 'PUT', token: writer.token, body: { id: writer.id, complemento: `Sala ${i}` } }),
-    10,
+  const writes = await measure('PUT /api/produtor, 10 connections', () =>
+    throughput(
+      backendUrl,
+      '/api/produtor',
+      (i) => ({ method: 'PUT', token: writer.token, body: { id: writer.id, complemento: `Sala ${i}` } }),
+      { connections: 10 },
+    ),
   );
-  console.log(
-    `PUT /api/produtor: ${writes.rps.toFixed(0)} writes/s with 10 connections${writes.failed ? `, ${writes.failed} failed` : ''}`,
-  );
-
   const accounts = [];
   for (let i = 0; i < 100; i += 20)
     accounts.push(
       ...(await Promise.all(
-        Array.from({ length: 20 }, () => testProducer({ status: 'VALIDADO', password: benchPassword })),
+        Array.from({ length: 20 }, () => testProducer({ status: 'VALIDADO', password })),
       )),
     );
   const reader = await testProducer({ status: 'VALIDADO' });
-  const burst = await signInBurst(accounts, reader);
-  console.log(
-    `POST /api/produtor/autenticar: ${burst.rps.toFixed(1)} sign-ins/s with 100 concurrent${burst.failed ? `, ${burst.failed} failed` : ''} (${availableParallelism()} cores)`,
+  const burst = await measure('100 concurrent sign-ins with a read meanwhile', () =>
+    signInBurst(backendUrl, accounts, password, reader),
   );
-  console.log(
-    `GET /api/produtor/:id during those sign-ins: p99 ${burst.p99.toFixed(1)} ms, p50 ${burst.p50.toFixed(1)} ms over ${burst.reads} reads (goal p99 < 50 ms)`,
+  const bigBody = await listBody(backendUrl, listPath(tenThousand), tenThousand.token);
+  const smallBody = await listBody(backendUrl, listPath(small), small.token);
+  const cards10k = await measure('first cards at 10,000 records, 4x CPU', () =>
+    firstCards(browser, { appUrl, producer: tenThousand, body: bigBody }),
   );
+  const cards16 = await measure('first cards at 16 records, 4x CPU', () =>
+    firstCards(browser, { appUrl, producer: small, body: smallBody }),
+  );
+
+  const heapAllowance = 2 * cards16.heapBytes + bigBody.length;
+  const goals = [
+    ['first screen ≤ 150 KB gzipped', weight.gzipKb <= 150],
+    ['Lighthouse LCP ≤ 1.3 s', lighthouse.lcpMs <= 1300],
+    ['Lighthouse performance ≥ 99', lighthouse.performance >= 99],
+    ['Lighthouse accessibility = 100', lighthouse.accessibility === 100],
+    ['sign-in tap → home tiles ≤ 1.6 s', signIn.medianMs <= 1600],
+    ['tile → transactions list ≤ 0.9 s', tile.medianMs <= 900],
+    ['filtering 1,000 < 16 ms (quietest run)', filters.quietestMs < 16],
+    ['1,008 records ≥ 1,000 req/s', rates['1,008'].rps >= 1000],
+    ['16 records ≥ 5,000 req/s', rates['16'].rps >= 5000],
+    ['a read during 100 sign-ins: p99 < 50 ms', burst.p99 < 50],
+    ['first cards at 10,000 ≤ 1.5 s', cards10k.firstCardsMs <= 1500],
+    ['heap at 10,000 < 2× the 16-record heap + the records', cards10k.heapBytes < heapAllowance],
+  ].map(([goal, holds]) => ({ goal, holds }));
+
+  const rows = [
+    [
+      'first screen JS+CSS',
+      `${round(weight.sentKb, 1)} KB sent (br), ${round(weight.gzipKb, 1)} KB gzipped, ${weight.files} files`,
+    ],
+    [
+      'Lighthouse performance / accessibility',
+      `${lighthouse.performance} / ${lighthouse.accessibility} (runs ${lighthouse.runs.map((r) => r.performance).join(', ')})`,
+    ],
+    [
+      'Lighthouse LCP / FCP / TBT',
+      `${round(lighthouse.lcpMs)} / ${round(lighthouse.fcpMs)} / ${round(lighthouse.tbtMs)} ms (LCP runs ${lighthouse.runs.map((r) => round(r.lcpMs)).join(', ')})`,
+    ],
+    [
+      'sign-in tap → home tiles',
+      `${round(signIn.medianMs)} ms median of ${signIn.samplesMs.length} (${round(Math.min(...signIn.samplesMs))}–${round(Math.max(...signIn.samplesMs))})`,
+    ],
+    [
+      'tile → transactions list',
+      `${round(tile.medianMs)} ms median of ${tile.samplesMs.length} (${round(Math.min(...tile.samplesMs))}–${round(Math.max(...tile.samplesMs))})`,
+    ],
+    [
+      'filtering 1,000 at 4x CPU',
+      `run medians ${filters.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms`,
+    ],
+    ...Object.entries(rates).map(([label, r]) => [
+      `list throughput, ${label} records`,
+      `${round(r.rps)} req/s, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}`,
+    ]),
+    ...Object.entries(others).map(([label, r]) => [
+      `${label} throughput`,
+      `${round(r.rps)} req/s (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}`,
+    ]),
+    [
+      'PUT /api/produtor, 10 connections',
+      `${round(writes.rps)} writes/s${writes.failed ? `, ${writes.failed} failed` : ''}`,
+    ],
+    [
+      '100 concurrent sign-ins',
+      `${round(burst.rps, 1)} sign-ins/s; a read meanwhile p99 ${round(burst.p99, 1)} ms, p50 ${round(burst.p50, 1)} ms over ${burst.reads} reads`,
+    ],
+    [
+      'first cards at 10,000 (4x CPU)',
+      `${round(cards10k.firstCardsMs)} ms after the answer; heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB`,
+    ],
+    [
+      'first cards at 16 (4x CPU)',
+      `${round(cards16.firstCardsMs)} ms after the answer; heap ${round(cards16.heapBytes / 2 ** 20, 1)} MB`,
+    ],
+  ];
+  const loads = figures.map((f) => f.machine.load1);
+  console.log(
+    `\nMachine: ${machine().cores} cores, load (1 min) during the figures ${Math.min(...loads)}–${Math.max(...loads)}\n`,
+  );
+  const width = Math.max(...rows.map(([k]) => k.length));
+  for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+  console.log('\nGoals:');
+  for (const { goal, holds } of goals) console.log(`  ${holds ? 'holds' : 'MISSED'}  ${goal}`);
+  mkdirSync(dirname(outFile), { recursive: true });
+  writeFileSync(
+    outFile,
+    JSON.stringify({ at: new Date().toISOString(), machine: machine(), figures, goals }, null, 2),
+  );
+  console.log(`\nJSON: ${outFile}`);
 } finally {
+  await browser.close();
   for (const child of [backend, app]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
   rmSync(varDir, { recursive: true, force: true });
 }
