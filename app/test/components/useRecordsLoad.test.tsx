@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { Suspense, lazy } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
+import { renderBesideLoadingSibling } from '../support/lazySibling';
 
 afterEach(cleanup);
 
@@ -14,15 +14,7 @@ function List({ load }: { load: () => Promise<readonly string[]> }) {
 describe('useRecordsLoad', () => {
   it('asks once even when the first render is thrown away for a sibling still loading', async () => {
     const load = vi.fn(async () => ['a', 'b']);
-    let arrive: (module: { default: () => null }) => void = () => undefined;
-    const Sibling = lazy(() => new Promise<{ default: () => null }>((resolve) => (arrive = resolve)));
-    render(
-      <Suspense fallback={<p>code</p>}>
-        <List load={load} />
-        <Sibling />
-      </Suspense>,
-    );
-    await act(async () => arrive({ default: () => null }));
+    await renderBesideLoadingSibling(<List load={load} />);
     expect(await screen.findByText('a, b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
