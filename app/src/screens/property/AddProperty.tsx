@@ -7,6 +7,7 @@ import { PropriedadeResumida } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { erroPrefix, wrapErrors } from '@/api/AppError';
+import type { ScreenContext } from '@/api/ScreenContext';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { signedInProducerId } from '@/services/signedInProducerId';
@@ -19,7 +20,7 @@ import { useFormLoad } from './useFormLoad';
 const state = new PropertyFormState();
 
 /** Countries, all states and the varieties, one after the other; what loaded before a failure stays. */
-async function loadPaisesEstados(): Promise<void> {
+async function loadPaisesEstados(context: ScreenContext): Promise<void> {
   const geo = new GeoService();
   try {
     await wrapErrors(erroPrefix('loadPaisesEstados(572)'), async () => {
@@ -27,7 +28,7 @@ async function loadPaisesEstados(): Promise<void> {
       state.changed();
       state.paises = await geo.fetchPaises();
       state.estados = await geo.fetchEstados();
-      state.variedades = await new PropriedadeService().fetchVariedades();
+      state.variedades = await new PropriedadeService().fetchVariedades(context);
     });
   } finally {
     state.changed();
@@ -41,7 +42,7 @@ export function AddProperty() {
   const context = useScreenContext();
   const loading = useFormLoad(() => {
     state.reset();
-    return loadPaisesEstados();
+    return loadPaisesEstados(context);
   });
   const [saving] = useState(() => new PropriedadeService());
 
