@@ -263,6 +263,28 @@ test('edits a property: numbers in their text form, a new place saved, state and
   expect(await summaryOf(api, producer, first ?? '')).toMatchObject({ municipioId: '35001', estadoId: '35' });
 });
 
+test('edit form sizes: a whole size in its decimal form, no reserve area an empty field', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  await onHubWithFarms({ page, api, createProducer: () => createProducer({ full: true }) });
+  const size = () => field(page, 'Tamanho da Propriedade (em hectares)');
+  const reserve = () => field(page, 'Tamanho Área de Reserva (Tamanho em hectares)');
+  await topPage(page)
+    .getByRole('button', { name: /^Fazenda Santa Luzia/ })
+    .click();
+  await expect(size()).toHaveValue('128.0');
+  await expect(reserve()).toHaveValue('27.3');
+  await pressBack(page);
+  await topPage(page)
+    .getByRole('button', { name: /^Sítio Pedra Azul/ })
+    .click();
+  await expect(size()).toHaveValue('18.7');
+  await expect(field(page, 'Denominação')).toHaveValue('Sítio Pedra Azul');
+  await expect(reserve()).toHaveValue('');
+});
+
 test('reads the certifications of a property, two lines per title, dates by language', async ({
   page,
   api,

@@ -25,6 +25,9 @@ function found<T extends { id: string }>(list: readonly T[], id: string | undefi
   return item;
 }
 
+const optionalDecimal = (value: number | undefined): string =>
+  value === undefined ? '' : decimalDisplay(value);
+
 /** Chooses what the record names, in order, stopping at the first that is missing; then fills the fields. */
 function fillFrom(record: PropriedadeResumida): void {
   state.pais = found(state.paises, record.paisId, 'country');
@@ -38,10 +41,8 @@ function fillFrom(record: PropriedadeResumida): void {
   state.longitude.text = decimalDisplay(record.longitude);
   state.altitudeMaxima.text = decimalDisplay(record.altitudeMaxima);
   state.altitudeMinima.text = decimalDisplay(record.altitudeMinima);
-  state.tamanhoPropriedade.text =
-    record.tamanhoPropriedade === undefined ? '' : String(record.tamanhoPropriedade);
-  state.tamanhoAreaReserva.text =
-    record.tamanhoAreaReserva === undefined ? '' : String(record.tamanhoAreaReserva);
+  state.tamanhoPropriedade.text = optionalDecimal(record.tamanhoPropriedade);
+  state.tamanhoAreaReserva.text = optionalDecimal(record.tamanhoAreaReserva);
   state.quantidadeNascentes.text = record.quantidadeNascentes?.toString() ?? '';
   state.compartilhamentoDenominacao = record.compartilhamentoDenominacao;
   state.compartilhamentoEndereco = record.compartilhamentoEndereco;
