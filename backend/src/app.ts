@@ -9,6 +9,7 @@ import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { addTextFormats } from './plugins/textFormats.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
+import { registerOpenApi } from './openapi/plugin.ts';
 import { registerRoutes } from './routes/index.ts';
 import { compressionThreshold } from './routes/rememberedAnswer.ts';
 
@@ -29,6 +30,10 @@ export interface AppOptions {
   mailer?: Mailer;
   /** Tests shorten these to see a stalled request cut off. */
   timeouts?: RequestTimeouts;
+  /** Collect the routes' schemas into the API document (`app.swagger()`); it costs every startup a little. */
+  openapi?: boolean;
+  /** Serve that document, browsable, at /docs (the development server; never in production). */
+  docs?: boolean;
 }
 
 export const bodyLimitBytes = 1024 * 1024;
@@ -121,6 +126,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     globalDecompression: false,
   });
   registerAuth(app, config.jwtSecret, config.jwtTtlSeconds);
+  if (options.openapi === true || options.docs === true) await registerOpenApi(app);
   await registerRoutes(app);
+  if (options.docs === true && !config.production) {
+    // Loaded only here: the page's files cost every other app (each test's) startup time.
+    const { docsRoutes } = await import('./routes/docs/index.ts');
+    await app.register(docsRoutes);
+  }
   return app;
 }

@@ -4,7 +4,8 @@
  */
 export const businessTimeZone = 'America/Sao_Paulo';
 
-export const localDateTimePattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+export const localDateTimePattern =
+  /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
 
 const partsFormat = new Intl.DateTimeFormat('en-CA', {
   timeZone: businessTimeZone,

@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const config = loadConfigOrExit();
   const db = openDatabaseOrExit(config);
   if (await seedIfEmpty(db, config)) console.log('Demo data seeded.');
-  const app = await buildApp({ config, db });
+  const app = await buildApp({ config, db, docs: true });
   const shutdown = async (signal: string): Promise<void> => {
     console.log(`${signal}: closing`);
     await app.close();

@@ -27,7 +27,10 @@ export interface TestApp {
 }
 
 /** A fresh app on a fresh in-memory database; close it with `app.close()`. */
-export async function buildTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Partial<Config> = {},
+  options: { docs?: boolean } = {},
+): Promise<TestApp> {
   const db = openDatabase(':memory:');
   const mailer = createMemoryMailer();
   const logLines: string[] = [];
@@ -36,7 +39,7 @@ export async function buildTestApp(overrides: Partial<Config> = {}): Promise<Tes
     error: (line, error) =>
       logLines.push(`${line} ${error instanceof Error ? error.message : String(error ?? '')}`),
   };
-  const app = await buildApp({ config: testConfig(overrides), db, mailer, logger });
+  const app = await buildApp({ config: testConfig(overrides), db, mailer, logger, ...options });
   app.addHook('onClose', async () => db.close());
   return { app, db, mailer, logLines };
 }

@@ -39,7 +39,11 @@ export function createFaultSwitch(): FaultSwitch {
       if (fault === undefined) return;
       if (fault.times <= 1) armed.delete(route);
       else fault.times -= 1;
-      return reply.status(fault.status).send({ message: 'Falha simulada para testes.' });
+      // Marked, so the end-to-end check of answers against the API document passes it over.
+      return reply
+        .status(fault.status)
+        .header('x-talvora-simulated', '1')
+        .send({ message: 'Falha simulada para testes.' });
     },
   };
 }

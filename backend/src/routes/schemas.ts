@@ -1,4 +1,21 @@
+import { localDateTimePattern } from '../localTime.ts';
 import type { TextFormat } from '../plugins/textFormats.ts';
+
+/** A business-zone wall-clock time without an offset, read by the app as local time. */
+export const localDateTimeSchema = {
+  type: 'string',
+  format: 'local-date-time',
+  pattern: localDateTimePattern.source,
+  description: 'Local date-time without an offset, "YYYY-MM-DDTHH:MM:SS".',
+} as const;
+
+/**
+ * An object whose every key is always present. The serializer writes required keys first, so listing
+ * all of them as required keeps the keys in the order given.
+ */
+export function everyKeyRequired<P extends Record<string, unknown>>(properties: P) {
+  return { type: 'object', required: Object.keys(properties) as (keyof P & string)[], properties } as const;
+}
 
 /**
  * Every text a route takes from a person goes through one of these, so that control characters, line

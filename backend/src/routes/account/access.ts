@@ -15,6 +15,7 @@ import {
 import type { AccountDeps } from './deps.ts';
 import { accountMessages, minutesText, waitText } from './messages.ts';
 import { messageSchema } from '../schemas.ts';
+import { publicOperation } from '../../openapi/plugin.ts';
 import { emailQuerySchema, messages, statusSchema } from './schemas.ts';
 
 const hourMs = 60 * 60 * 1000;
@@ -87,10 +88,12 @@ export function accessRoutes(
     '/api/produtor/status',
     {
       schema: {
+        description: 'The sign-in state of the account with this e-mail address.',
+        ...publicOperation,
         querystring: emailQuerySchema,
         response: {
           200: { type: 'object', required: ['status'], properties: { status: statusSchema } },
-          ...messages(404),
+          ...messages(400, 404),
         },
       },
     },
@@ -100,7 +103,12 @@ export function accessRoutes(
   app.post<{ Querystring: { email: string } }>(
     '/api/produtor/codigo-temporario',
     {
-      schema: { querystring: emailQuerySchema, response: { 201: messageSchema, ...messages(403, 404, 429) } },
+      schema: {
+        description: 'E-mails a six-digit code for a first access or a forgotten password.',
+        ...publicOperation,
+        querystring: emailQuerySchema,
+        response: { 201: messageSchema, ...messages(400, 403, 404, 429) },
+      },
     },
     async (request, reply) => {
       const now = Date.now();
@@ -131,7 +139,12 @@ export function accessRoutes(
   app.post<{ Querystring: { email: string; codigo: string } }>(
     '/api/produtor/primeiro-acesso',
     {
-      schema: { querystring: codeQuerySchema, response: { 200: messageSchema, ...messages(404, 422, 429) } },
+      schema: {
+        description: 'Confirms the e-mailed code; a password may then be created for a while.',
+        ...publicOperation,
+        querystring: codeQuerySchema,
+        response: { 200: messageSchema, ...messages(400, 404, 422, 429) },
+      },
     },
     async (request, reply) => {
       const now = Date.now();
@@ -182,7 +195,14 @@ export function accessRoutes(
 
   app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(
     '/api/produtor/criar-senha',
-    { schema: { querystring: passwordQuerySchema, response: { 200: messageSchema, ...messages(404, 422) } } },
+    {
+      schema: {
+        description: 'Creates the password once the e-mailed code is confirmed.',
+        ...publicOperation,
+        querystring: passwordQuerySchema,
+        response: { 200: messageSchema, ...messages(400, 404, 422) },
+      },
+    },
     async (request) => {
       const { email, senha, confirmaSenha } = request.query;
       const account = accountOf(email);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { documentedBody } from '../../openapi/plugin.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import type { AccountDeps } from './deps.ts';
 import { imageTypeOf } from './imageType.ts';
@@ -15,9 +16,21 @@ export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): v
     '/api/produtor-foto/:id',
     {
       onRequest: app.authenticate,
+      ...documentedBody({
+        mediaType: 'multipart/form-data',
+        schema: {
+          type: 'object',
+          required: ['foto'],
+          properties: {
+            foto: { type: 'string', contentMediaType: 'image/jpeg', description: 'JPEG or PNG bytes' },
+          },
+        },
+      }),
       schema: {
+        description:
+          'Replaces the producer\'s profile photo with the JPEG or PNG in the form\'s "foto" field.',
         params: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } },
-        response: { 200: producerSchema, ...messages(401, 403, 404, 413, 415, 422) },
+        response: { 200: producerSchema, ...messages(400, 401, 403, 404, 413, 415, 422) },
       },
     },
     async (request) => {

@@ -32,13 +32,23 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
 
   app.get<{ Params: { id: string } }>(
     '/api/produtor/:id',
-    { onRequest: app.authenticate, schema: { params: idParams, response: readResponses } },
+    {
+      onRequest: app.authenticate,
+      schema: { description: 'The signed-in producer by id.', params: idParams, response: readResponses },
+    },
     async (request) => own(request.producerId, request.params.id),
   );
 
   app.get<{ Params: { email: string } }>(
     '/api/produtor/email/:email',
-    { onRequest: app.authenticate, schema: { params: emailParams, response: readResponses } },
+    {
+      onRequest: app.authenticate,
+      schema: {
+        description: 'The signed-in producer by e-mail address.',
+        params: emailParams,
+        response: readResponses,
+      },
+    },
     // An unknown address is refused like another producer's, so the answer tells nothing about it.
     async (request) => own(request.producerId, producers.accountByEmail(request.params.email)?.id),
   );
@@ -48,7 +58,12 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
     {
       onRequest: app.authenticate,
       bodyLimit: updateBodyLimit,
-      schema: { body: producerUpdateSchema, response: { ...readResponses, ...messages(401, 403, 404, 422) } },
+      schema: {
+        description:
+          'Saves the signed-in producer: personal data, address and banking details; answers the saved record.',
+        body: producerUpdateSchema,
+        response: { ...readResponses, ...messages(400, 401, 403, 404, 422) },
+      },
     },
     async (request) => {
       own(request.producerId, request.body.id);

@@ -1,6 +1,6 @@
 import { genders, maritalStatuses, producerStatuses } from '../../db/repositories/producers.ts';
 import { municipioSchema, paisSchema } from '../geography/schemas.ts';
-import { lineText, messageSchema, nullable } from '../schemas.ts';
+import { everyKeyRequired, lineText, messageSchema, nullable } from '../schemas.ts';
 
 /** Response schemas for the error statuses a route can answer, all {"message"}. */
 export function messages(...statuses: number[]): Record<number, typeof messageSchema> {
@@ -12,42 +12,36 @@ export const statusSchema = { type: 'string', enum: producerStatuses } as const;
 const text = { type: 'string' } as const;
 const nullableText = { type: ['string', 'null'] } as const;
 
-/**
- * The producer as the app reads it; the serializer writes the keys in this order. No key is listed
- * as required because the serializer would move those first; the repository always sets all 27.
- */
-export const producerSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    nome: nullableText,
-    compartilhamentoNome: { type: 'boolean' },
-    ddi: { ...paisSchema, type: ['object', 'null'] },
-    telefone: nullableText,
-    email: text,
-    nascimento: nullableText,
-    genero: nullableText,
-    compartilhamentoGenero: { type: 'boolean' },
-    estadoCivil: nullableText,
-    logradouro: nullableText,
-    numero: nullableText,
-    complemento: nullableText,
-    bairro: nullableText,
-    municipio: { ...municipioSchema, type: ['object', 'null'] },
-    cep: nullableText,
-    cpf: nullableText,
-    rg: nullableText,
-    fotoPerfil: nullableText,
-    filhosTrabalhando: { type: ['boolean', 'null'] },
-    mulheresLiderando: { type: ['boolean', 'null'] },
-    codigoBanco: nullableText,
-    nomeBanco: nullableText,
-    agenciaBanco: nullableText,
-    contaCorrente: nullableText,
-    digitoVerificador: nullableText,
-    status: statusSchema,
-  },
-} as const;
+/** The producer as the app reads it, all 27 keys in this order (the repository always sets each). */
+export const producerSchema = everyKeyRequired({
+  id: text,
+  nome: nullableText,
+  compartilhamentoNome: { type: 'boolean' },
+  ddi: { ...paisSchema, type: ['object', 'null'] },
+  telefone: nullableText,
+  email: text,
+  nascimento: { type: ['string', 'null'], pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
+  genero: { type: ['string', 'null'], enum: [...genders, null] },
+  compartilhamentoGenero: { type: 'boolean' },
+  estadoCivil: { type: ['string', 'null'], enum: [...maritalStatuses, null] },
+  logradouro: nullableText,
+  numero: nullableText,
+  complemento: nullableText,
+  bairro: nullableText,
+  municipio: { ...municipioSchema, type: ['object', 'null'] },
+  cep: { type: ['string', 'null'], pattern: '^(\\d{5}-\\d{3})?$' },
+  cpf: nullableText,
+  rg: nullableText,
+  fotoPerfil: nullableText,
+  filhosTrabalhando: { type: ['boolean', 'null'] },
+  mulheresLiderando: { type: ['boolean', 'null'] },
+  codigoBanco: nullableText,
+  nomeBanco: nullableText,
+  agenciaBanco: nullableText,
+  contaCorrente: nullableText,
+  digitoVerificador: nullableText,
+  status: statusSchema,
+});
 
 const field = nullable(lineText(200));
 const id = { type: ['string', 'null'], maxLength: 100 } as const;

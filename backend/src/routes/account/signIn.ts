@@ -5,6 +5,7 @@ import { verifyPassword } from '../../security/password.ts';
 import { createAttemptGate } from '../../security/attemptGate.ts';
 import type { AccountDeps } from './deps.ts';
 import { accountMessages, minutesText } from './messages.ts';
+import { publicOperation } from '../../openapi/plugin.ts';
 import { messages } from './schemas.ts';
 
 const bodySchema = {
@@ -37,10 +38,13 @@ export function signInRoutes(
     '/api/produtor/autenticar',
     {
       schema: {
+        description:
+          'Signs a producer in with e-mail and password and answers the bearer token for every later request.',
+        ...publicOperation,
         body: bodySchema,
         response: {
           200: { type: 'object', required: ['jwt'], properties: { jwt: { type: 'string' } } },
-          ...messages(401, 403, 404, 429, 503),
+          ...messages(400, 401, 403, 404, 429, 503),
         },
       },
     },

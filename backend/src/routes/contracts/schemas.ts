@@ -1,4 +1,5 @@
-import { decisionResponse, freeText, messageSchema } from '../schemas.ts';
+import { documentLanguages } from '../../pdf/format.ts';
+import { decisionResponse, freeText, localDateTimeSchema, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -9,7 +10,7 @@ const contractSchema = {
   properties: {
     id: { type: 'string' },
     number: { type: 'integer' },
-    date: { type: 'string' },
+    date: localDateTimeSchema,
     actionDescription: { type: 'string' },
     property: { type: 'string' },
     status: { type: 'string' },
@@ -17,8 +18,14 @@ const contractSchema = {
 } as const;
 
 export const listSchema = {
+  description: "The producer's contracts, newest first.",
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
-  response: { 200: { type: 'array', items: contractSchema }, 401: messageSchema, 403: messageSchema },
+  response: {
+    200: { type: 'array', items: contractSchema },
+    400: messageSchema,
+    401: messageSchema,
+    403: messageSchema,
+  },
 } as const;
 
 const contractParams = {
@@ -27,9 +34,14 @@ const contractParams = {
   properties: { property: idParam, id: idParam },
 } as const;
 
-export const signSchema = { params: contractParams, response: decisionResponse } as const;
+export const signSchema = {
+  description: 'Signs a pending contract.',
+  params: contractParams,
+  response: decisionResponse,
+} as const;
 
 export const refuseSchema = {
+  description: 'Refuses a pending contract, with an optional justification.',
   params: contractParams,
   body: {
     type: 'object',
@@ -40,11 +52,20 @@ export const refuseSchema = {
 } as const;
 
 export const viewSchema = {
+  description: 'The contract as a PDF document in the language asked for.',
   params: contractParams,
   querystring: {
     type: 'object',
     required: ['language'],
-    properties: { language: { type: 'string', maxLength: 20 } },
+    properties: { language: { type: 'string', maxLength: 20, examples: documentLanguages } },
   },
-  response: { 400: messageSchema, 401: messageSchema, 404: messageSchema },
+  response: {
+    200: {
+      description: 'The PDF document.',
+      content: { 'application/pdf': { schema: { type: 'string', contentMediaType: 'application/pdf' } } },
+    },
+    400: messageSchema,
+    401: messageSchema,
+    404: messageSchema,
+  },
 } as const;

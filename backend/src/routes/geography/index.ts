@@ -28,18 +28,36 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
   // Address forms are only reached signed in, and the app treats a refused token like any other failed lookup.
   app.addHook('onRequest', app.authenticate);
 
-  app.get('/api/paises', { schema: { response: { 200: listOf(paisSchema), ...errors } } }, async () =>
-    geo.listPaises(),
+  app.get(
+    '/api/paises',
+    {
+      schema: {
+        description: 'Every country, with its dialling code.',
+        response: { 200: listOf(paisSchema), ...errors },
+      },
+    },
+    async () => geo.listPaises(),
   );
 
-  app.get('/api/estados', { schema: { response: { 200: listOf(estadoSchema), ...errors } } }, async () =>
-    geo.listEstados(),
+  app.get(
+    '/api/estados',
+    {
+      schema: {
+        description: 'Every state, with its country.',
+        response: { 200: listOf(estadoSchema), ...errors },
+      },
+    },
+    async () => geo.listEstados(),
   );
 
   app.get<{ Params: { estadoId: string } }>(
     '/api/municipios/:estadoId',
     {
-      schema: { params: estadoParams, response: { 200: listOf(municipioSchema), ...errors } },
+      schema: {
+        description: "The state's municipalities.",
+        params: estadoParams,
+        response: { 200: listOf(municipioSchema), ...errors },
+      },
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
     async (request) => geo.listMunicipios(request.params.estadoId) ?? notFound(estadoNotFound),
@@ -48,7 +66,11 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { estadoId: string } }>(
     '/api/regioes/:estadoId',
     {
-      schema: { params: estadoParams, response: { 200: listOf(regiaoSchema), ...errors } },
+      schema: {
+        description: "The state's coffee regions.",
+        params: estadoParams,
+        response: { 200: listOf(regiaoSchema), ...errors },
+      },
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
     async (request) => geo.listRegioes(request.params.estadoId) ?? notFound(estadoNotFound),
@@ -57,7 +79,11 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { cep: string } }>(
     '/api/buscar-endereco/:cep',
     {
-      schema: { params: cepParams, response: { 200: enderecoSchema, ...errors } },
+      schema: {
+        description: 'The address of a postal code (CEP); an impossible code is as unknown as a missing one.',
+        params: cepParams,
+        response: { 200: enderecoSchema, ...errors },
+      },
       // A code that cannot exist is as unknown as one that is not on file.
       schemaErrorFormatter: () =>
         new HttpError(404, 'CEP inválido: informe oito dígitos no formato #####-###.'),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isDatabaseUsable, isDatabaseWritable } from '../../db/database.ts';
+import { publicOperation } from '../../openapi/plugin.ts';
 import { messageSchema } from '../schemas.ts';
 
 const okSchema = {
@@ -7,19 +8,32 @@ const okSchema = {
   required: ['status'],
   properties: { status: { type: 'string' } },
 } as const;
-const answers = { schema: { response: { 200: okSchema, 503: messageSchema } } };
+const answers = (description: string) => ({
+  schema: { description, ...publicOperation, response: { 200: okSchema, 503: messageSchema } },
+});
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
   // The app's reachability probe: every screen that only reads still works while this answers 200.
-  app.get('/testar-conexao', answers, async (_request, reply) => {
-    if (!isDatabaseUsable(app.db)) return reply.status(503).send({ message: 'Banco de dados indisponível.' });
-    return { status: 'ok' };
-  });
+  app.get(
+    '/testar-conexao',
+    answers(
+      'Answers 200 while the server and its database are usable; the app probes it before each screen.',
+    ),
+    async (_request, reply) => {
+      if (!isDatabaseUsable(app.db))
+        return reply.status(503).send({ message: 'Banco de dados indisponível.' });
+      return { status: 'ok' };
+    },
+  );
 
   // For whoever runs the server, not for the app: whether the changes producers make can be saved.
-  app.get('/health/ready', answers, async (_request, reply) => {
-    if (!isDatabaseWritable(app.db))
-      return reply.status(503).send({ message: 'Banco de dados não aceita gravações.' });
-    return { status: 'ok' };
-  });
+  app.get(
+    '/health/ready',
+    answers('Answers 200 while the database accepts writes; for whoever runs the server, not for the app.'),
+    async (_request, reply) => {
+      if (!isDatabaseWritable(app.db))
+        return reply.status(503).send({ message: 'Banco de dados não aceita gravações.' });
+      return { status: 'ok' };
+    },
+  );
 }

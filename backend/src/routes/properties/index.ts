@@ -156,11 +156,12 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: { producaoId: string }; Body: ProductionBody }>(
-    '/api/propriedade/:producaoId/producao',
+  // One path with the adding route, so "id" here is the production's own.
+  app.put<{ Params: { id: string }; Body: ProductionBody }>(
+    '/api/propriedade/:id/producao',
     { schema: updateProductionSchema },
     async (request) => {
-      const { producaoId } = request.params;
+      const producaoId = request.params.id;
       const propertyId =
         properties.propertyOfOwnProduction(request.producerId, producaoId) ??
         notFound(messages.productionNotFound);

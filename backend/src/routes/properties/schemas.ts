@@ -1,6 +1,6 @@
 import { producerSchema } from '../account/schemas.ts';
 import { municipioSchema, regiaoSchema } from '../geography/schemas.ts';
-import { lineText, messageSchema } from '../schemas.ts';
+import { everyKeyRequired, lineText, localDateTimeSchema, messageSchema } from '../schemas.ts';
 
 const text = { type: 'string' } as const;
 const flag = { type: 'boolean' } as const;
@@ -19,47 +19,16 @@ export const varietySchema = {
   properties: { id: text, nome: text },
 } as const;
 
-/** The property nested in a link; keys in the app's order (none required, so the serializer keeps it). */
-const propertyDetailsSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    identificador: text,
-    denominacao: text,
-    compartilhamentoDenominacao: flag,
-    regiao: regiaoSchema,
-    endereco: text,
-    compartilhamentoEndereco: flag,
-    municipio: municipioSchema,
-    latitude: number,
-    longitude: number,
-    compartilhamentoCoordenadas: flag,
-    altitudeMinima: number,
-    altitudeMaxima: number,
-    tamanhoPropriedade: nullableNumber,
-    tamanhoAreaReserva: nullableNumber,
-    quantidadeNascentes: nullableInteger,
-    variedades: { type: 'array', items: varietySchema },
-  },
-} as const;
-
-const linkSchema = {
-  type: 'object',
-  properties: { id: text, representante: flag, produtor: producerSchema, propriedade: propertyDetailsSchema },
-} as const;
-
-/** The flat property, as read and as sent by the forms. */
-const summaryProperties = {
+/** The property nested in a link, keys in the app's order. */
+const propertyDetailsSchema = everyKeyRequired({
   id: text,
   identificador: text,
   denominacao: text,
   compartilhamentoDenominacao: flag,
-  regiaoId: { type: ['string', 'null'] },
+  regiao: regiaoSchema,
   endereco: text,
   compartilhamentoEndereco: flag,
-  municipioId: text,
-  estadoId: text,
-  paisId: text,
+  municipio: municipioSchema,
   latitude: number,
   longitude: number,
   compartilhamentoCoordenadas: flag,
@@ -68,10 +37,15 @@ const summaryProperties = {
   tamanhoPropriedade: nullableNumber,
   tamanhoAreaReserva: nullableNumber,
   quantidadeNascentes: nullableInteger,
-  variedadesIds: { type: 'array', items: text },
-} as const;
+  variedades: { type: 'array', items: varietySchema },
+});
 
-const summarySchema = { type: 'object', properties: summaryProperties } as const;
+const linkSchema = everyKeyRequired({
+  id: text,
+  representante: flag,
+  produtor: producerSchema,
+  propriedade: propertyDetailsSchema,
+});
 
 const shortText = lineText(300);
 const measure = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -123,6 +97,31 @@ export const propertyBodySchema = {
   },
 } as const;
 
+const accepted = propertyBodySchema.properties;
+
+/** The flat property as read back: what the forms may send, with every key present. */
+const summarySchema = everyKeyRequired({
+  id: text,
+  identificador: accepted.identificador,
+  denominacao: accepted.denominacao,
+  compartilhamentoDenominacao: flag,
+  regiaoId: accepted.regiaoId,
+  endereco: accepted.endereco,
+  compartilhamentoEndereco: flag,
+  municipioId: accepted.municipioId,
+  estadoId: accepted.estadoId,
+  paisId: accepted.paisId,
+  latitude: accepted.latitude,
+  longitude: accepted.longitude,
+  compartilhamentoCoordenadas: flag,
+  altitudeMinima: accepted.altitudeMinima,
+  altitudeMaxima: accepted.altitudeMaxima,
+  tamanhoPropriedade: accepted.tamanhoPropriedade,
+  tamanhoAreaReserva: accepted.tamanhoAreaReserva,
+  quantidadeNascentes: accepted.quantidadeNascentes,
+  variedadesIds: accepted.variedadesIds,
+});
+
 export interface PropertyBody {
   id?: string;
   identificador: string;
@@ -145,16 +144,6 @@ export interface PropertyBody {
   variedadesIds?: string[];
 }
 
-const productionSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    ano: { type: 'integer' },
-    estimado: { type: 'integer' },
-    realizado: nullableInteger,
-  },
-} as const;
-
 const bags = { type: 'integer', minimum: 0, maximum: 100000000 } as const;
 
 export const productionBodySchema = {
@@ -169,6 +158,14 @@ export const productionBodySchema = {
   },
 } as const;
 
+/** A year's production as read back: what may be sent, with every key present. */
+const productionSchema = everyKeyRequired({
+  id: text,
+  ano: productionBodySchema.properties.ano,
+  estimado: productionBodySchema.properties.estimado,
+  realizado: productionBodySchema.properties.realizado,
+});
+
 export interface ProductionBody {
   id?: string;
   ano: number;
@@ -176,67 +173,76 @@ export interface ProductionBody {
   realizado?: number | null;
 }
 
-const certificateSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    certificacao: {
-      type: ['object', 'null'],
-      required: ['id', 'name'],
-      properties: { id: text, name: text },
-    },
-    certificadora: {
-      type: ['object', 'null'],
-      required: ['id', 'nome'],
-      properties: { id: text, nome: text },
-    },
-    emissao: text,
-    validade: text,
+const certificateSchema = everyKeyRequired({
+  id: text,
+  certificacao: {
+    type: ['object', 'null'],
+    required: ['id', 'name'],
+    properties: { id: text, name: text },
   },
-} as const;
+  certificadora: {
+    type: ['object', 'null'],
+    required: ['id', 'nome'],
+    properties: { id: text, nome: text },
+  },
+  emissao: localDateTimeSchema,
+  validade: localDateTimeSchema,
+});
 
 export const listLinksSchema = {
+  description: "The producer's links to properties, each with the property inside it.",
   params: params('produtorId'),
-  response: { 200: { type: 'array', items: linkSchema }, ...errors(401, 403) },
+  response: { 200: { type: 'array', items: linkSchema }, ...errors(400, 401, 403) },
 } as const;
 
 export const createPropertySchema = {
+  description: 'Registers a property for a validated producer; answers the flat property saved.',
   params: params('produtorId'),
   body: propertyBodySchema,
   response: { 201: summarySchema, ...errors(400, 401, 403, 422) },
 } as const;
 
 export const readPropertySchema = {
+  description: "One of the producer's properties, flat, as the update form edits it.",
   params: params('id'),
-  response: { 200: summarySchema, ...errors(401, 404) },
+  response: { 200: summarySchema, ...errors(400, 401, 404) },
 } as const;
 
 export const updatePropertySchema = {
+  description: 'Saves a property of the producer, named by the "id" in the body.',
   body: { ...propertyBodySchema, required: ['id', ...propertyBodySchema.required] },
   response: { 200: summarySchema, ...errors(400, 401, 404, 422) },
 } as const;
 
 export const listVarietiesSchema = {
+  description: 'Every coffee variety a property may grow.',
   response: { 200: { type: 'array', items: varietySchema }, ...errors(401) },
 } as const;
 
 export const listProductionsSchema = {
+  description: "A property's yearly production, in 60 kg bags.",
   params: params('id'),
-  response: { 200: { type: 'array', items: productionSchema }, ...errors(401, 404) },
+  response: { 200: { type: 'array', items: productionSchema }, ...errors(400, 401, 404) },
 } as const;
 
 /** Adding (under the property's id) and changing (under the production's own id) take the same body. */
-const productionWriteSchema = (param: string) =>
+const productionWriteSchema = (description: string) =>
   ({
-    params: params(param),
+    description,
+    params: params('id'),
     body: productionBodySchema,
     response: { 200: productionSchema, ...errors(400, 401, 404, 422) },
   }) as const;
 
-export const addProductionSchema = productionWriteSchema('id');
-export const updateProductionSchema = productionWriteSchema('producaoId');
+export const addProductionSchema = productionWriteSchema(
+  "Adds a year's production to the property with this id; one per year.",
+);
+export const updateProductionSchema = productionWriteSchema(
+  "Changes the production with this id (the production's own).",
+);
 
 export const listCertificatesSchema = {
+  description: "The certifications of a producer-property link (by the link's id).",
   params: params('linkId'),
-  response: { 200: { type: 'array', items: certificateSchema }, ...errors(401, 404) },
+  response: { 200: { type: 'array', items: certificateSchema }, ...errors(400, 401, 404) },
 } as const;

@@ -1,5 +1,5 @@
 import { transactionFields } from '../../db/repositories/transactions.ts';
-import { decisionResponse, freeText, messageSchema } from '../schemas.ts';
+import { decisionResponse, freeText, localDateTimeSchema, messageSchema } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const jsonType = { text: 'string', real: 'number', integer: 'integer' } as const;
@@ -10,7 +10,7 @@ const transactionSchema = {
   required: ['id', 'date', 'status', 'varieties'],
   properties: {
     id: { type: 'string' },
-    date: { type: 'string' },
+    date: localDateTimeSchema,
     status: { type: 'string' },
     ...Object.fromEntries(
       Object.entries(transactionFields).map(([key, kind]) => [key, { type: [jsonType[kind], 'null'] }]),
@@ -25,12 +25,14 @@ const transactionSchema = {
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const listSchema = {
+  description: 'The producer\'s transactions, newest first, each under a "transaction" key.',
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
   response: {
     200: {
       type: 'array',
       items: { type: 'object', required: ['transaction'], properties: { transaction: transactionSchema } },
     },
+    400: messageSchema,
     401: messageSchema,
     403: messageSchema,
   },
@@ -38,9 +40,14 @@ export const listSchema = {
 
 const decisionParams = { type: 'object', required: ['id'], properties: { id: idParam } } as const;
 
-export const approveSchema = { params: decisionParams, response: decisionResponse } as const;
+export const approveSchema = {
+  description: 'Approves a pending transaction.',
+  params: decisionParams,
+  response: decisionResponse,
+} as const;
 
 export const disapproveSchema = {
+  description: 'Refuses a pending transaction, with an optional message.',
   params: decisionParams,
   body: {
     type: 'object',
