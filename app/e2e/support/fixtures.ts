@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { watchBackendAnswers } from './contractTraffic';
 import { backendUrl } from './env';
 import { describeFindings, finalCheck, watchAccessibility, type Finding } from './accessibility';
 
@@ -40,16 +41,24 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   // Every page a test drives is checked with axe-core on each screen, sheet, dialog and menu it
-  // presents, and once more at the end; a serious or critical violation fails the test.
+  // presents, and once more at the end; a serious or critical violation fails the test. Every answer
+  // it receives from the backend must be one the published API document allows.
   page: async ({ page }, use, testInfo) => {
-    if (testInfo.project.name === 'performance') return use(page);
+    const answers = watchBackendAnswers(page);
+    const accessibility = testInfo.project.name !== 'performance';
     const findings: Finding[] = [];
-    await watchAccessibility(page, (found) => findings.push(...found));
+    if (accessibility) await watchAccessibility(page, (found) => findings.push(...found));
     await use(page);
-    findings.push(...(await finalCheck(page)));
+    if (accessibility) findings.push(...(await finalCheck(page)));
+    const { checked, problems } = await answers();
+    testInfo.annotations.push({ type: 'contract', description: `${checked} backend answers checked` });
     if (findings.length > 0) {
       throw new Error(`Accessibility violations:\n${describeFindings(dedupe(findings))}`);
     }
+    expect(
+      problems,
+      'answers that break backend/openapi.json: fix the backend route (schema or handler), or the document',
+    ).toEqual([]);
   },
   api: async ({ playwright }, use) => {
     const api = await playwright.request.newContext({ baseURL: backendUrl });
