@@ -1,6 +1,6 @@
 import { Ajv2020, type ErrorObject, type ValidateFunction } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
-import type { Operation, Schema } from './openapi.ts';
+import type { Contract, Operation, Schema } from './openapi.ts';
 
 export interface ContractValidator {
   /** What is wrong with an answer, as lines naming the key path; empty when it conforms. */
@@ -45,11 +45,24 @@ export function isLocalDateTime(text: string): boolean {
 
 const isJson = (type: string | null): boolean => type !== null && /[/+]json\b/i.test(type);
 
-export function createValidator(): ContractValidator {
+/** Every "format" the document names; those Ajv does not know are checked through the pattern beside them. */
+function formatsIn(value: unknown, found = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) for (const item of value) formatsIn(item, found);
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, inner] of Object.entries(value)) {
+      if (key === 'format' && typeof inner === 'string') found.add(inner);
+      else formatsIn(inner, found);
+    }
+  }
+  return found;
+}
+
+export function createValidator(contract: Contract): ContractValidator {
   // The document's own annotations are not validation keywords.
   const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
   addFormats.default(ajv);
   ajv.addFormat('local-date-time', { type: 'string', validate: isLocalDateTime });
+  for (const format of formatsIn(contract.document)) if (!ajv.formats[format]) ajv.addFormat(format, true);
   ajv.addVocabulary(['example', 'xml', 'externalDocs', 'discriminator']);
   const compiled = new WeakMap<Schema, ValidateFunction>();
   const compile = (schema: Schema): ValidateFunction => {

@@ -4,7 +4,7 @@ import { createValidator } from '@talvora/contract/validation';
 import { backendUrl } from './env';
 
 const contract = loadContract();
-const validator = createValidator();
+const validator = createValidator(contract);
 
 /** Marks an answer a test made up (page.route, an armed fault): it is not the backend's to check. */
 export const simulatedHeader = 'x-talvora-simulated';

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { arbitraryOf } from '@talvora/contract/arbitraries';
 import { createValidator } from '@talvora/contract/validation';
 import type { Schema } from '@talvora/contract/openapi';
+import { Acao, CandidaturaAcao } from '@/models/Acao';
 import { CepModel } from '@/models/CepModel';
 import { Certificado } from '@/models/Certificado';
 import { Contrato } from '@/models/Contrato';
@@ -11,13 +12,15 @@ import type { JsonObject } from '@/models/json';
 import { Producao } from '@/models/Producao';
 import { Produtor } from '@/models/Produtor';
 import { Propriedade, PropriedadeResumida, Variedade } from '@/models/Propriedade';
+import { ProtcoloScore } from '@/models/ProtcoloScore';
+import { Protocolo } from '@/models/Protocolo';
 import { Transacao } from '@/models/Transacao';
-import { answerSchema } from './documentSchemas';
+import { answerSchema, contract } from './documentSchemas';
 import { differences } from './follows';
 
 const seed = 20261220;
 const numRuns = 60;
-const validator = createValidator();
+const validator = createValidator(contract);
 
 interface ReaderCase {
   reader: string;
@@ -61,6 +64,18 @@ const readers: ReaderCase[] = [
   },
   { reader: 'Variedade.fromJson', operation: 'getApiVariedades', read: Variedade.fromJson },
   { reader: 'Producao.fromJsonApi', operation: 'getApiPropriedadeByIdProducoes', read: Producao.fromJsonApi },
+  { reader: 'Protocolo.fromJson', operation: 'getApiPropriedadeByIdProtocolo', read: Protocolo.fromJson },
+  {
+    reader: 'ProtcoloScore.fromJson',
+    operation: 'getApiPropriedadeByIdProtocoloByProtocoloIdScore',
+    read: ProtcoloScore.fromJson,
+  },
+  { reader: 'Acao.fromJsonApi', operation: 'getApiMarketplaceAcao', read: Acao.fromJsonApi },
+  {
+    reader: 'CandidaturaAcao.fromJsonApi',
+    operation: 'getApiMarketplaceCandidaturaMinhasCandidaturasByProdutorId',
+    read: CandidaturaAcao.fromJsonApi,
+  },
 ];
 
 describe("the app's readers accept every answer the document allows and keep what it says", () => {

@@ -2,16 +2,17 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { arbitraryOf } from '@talvora/contract/arbitraries';
 import { createValidator } from '@talvora/contract/validation';
+import { Acao, Apply } from '@/models/Acao';
 import type { JsonObject } from '@/models/json';
 import { Producao } from '@/models/Producao';
 import { Produtor } from '@/models/Produtor';
-import { PropriedadeResumida } from '@/models/Propriedade';
+import { Propriedade, PropriedadeResumida } from '@/models/Propriedade';
 import { refusalBody } from '@/services/refusalBody';
-import { answerSchema, bodySchema } from './documentSchemas';
+import { answerSchema, bodySchema, contract } from './documentSchemas';
 
 const seed = 20261220;
 const numRuns = 60;
-const validator = createValidator();
+const validator = createValidator(contract);
 
 /** Records as the app holds them after loading: read from answers the document allows. */
 const loaded = <T>(operation: string, read: (json: JsonObject) => T): fc.Arbitrary<T> =>
@@ -56,6 +57,20 @@ const writers: WriterCase[] = [
     writer: 'Producao.toJsonAPI (change)',
     operation: 'putApiPropriedadeByIdProducao',
     bodies: loaded('getApiPropriedadeByIdProducoes', Producao.fromJsonApi).map((p) => p.toJsonAPI()),
+  },
+  {
+    // The form's choice of one of the producer's properties, an action of the list, and a typed quantity.
+    writer: 'Apply.toJsonAPI',
+    operation: 'postApiMarketplaceCandidatura',
+    bodies: fc
+      .tuple(
+        loaded('getApiProdutorPropriedadesByProdutorId', Propriedade.fromJson),
+        loaded('getApiMarketplaceAcao', Acao.fromJsonApi),
+        fc.integer({ min: 1, max: 1_000_000 }),
+      )
+      .map(([link, action, quantity]) =>
+        Apply.toJsonAPI({ property: link.propriedade.id ?? '', action: action.id, quantity }),
+      ),
   },
   {
     writer: 'refusalBody (contract)',

@@ -29,6 +29,12 @@ export const freeText = (maxLength: number) => ({ type: 'string', maxLength, for
 export const nullable = <S extends { type: 'string' }>(schema: S) =>
   ({ ...schema, type: ['string', 'null'] }) as const;
 
+/** A document answered as the bytes of a PDF file. */
+export const pdfAnswer = {
+  description: 'The PDF document.',
+  content: { 'application/pdf': { schema: { type: 'string', contentMediaType: 'application/pdf' } } },
+} as const;
+
 /** The body of every error answer. */
 export const messageSchema = {
   type: 'object',

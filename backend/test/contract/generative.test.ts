@@ -14,7 +14,7 @@ const examples = Number(process.env.CONTRACT_EXAMPLES ?? 12);
 const timeLimitMs = 8_000;
 
 const contract = loadContract();
-const validator = createValidator();
+const validator = createValidator(contract);
 const demoPassword = 'Contrato-run-2026!';
 const counts = { operations: 0, valid: 0, broken: 0, unsigned: 0 };
 const statuses = new Map<number, number>();

@@ -12,37 +12,6 @@ export const statusSchema = { type: 'string', enum: producerStatuses } as const;
 const text = { type: 'string' } as const;
 const nullableText = { type: ['string', 'null'] } as const;
 
-/** The producer as the app reads it, all 27 keys in this order (the repository always sets each). */
-export const producerSchema = everyKeyRequired({
-  id: text,
-  nome: nullableText,
-  compartilhamentoNome: { type: 'boolean' },
-  ddi: { ...paisSchema, type: ['object', 'null'] },
-  telefone: nullableText,
-  email: text,
-  nascimento: { type: ['string', 'null'], pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
-  genero: { type: ['string', 'null'], enum: [...genders, null] },
-  compartilhamentoGenero: { type: 'boolean' },
-  estadoCivil: { type: ['string', 'null'], enum: [...maritalStatuses, null] },
-  logradouro: nullableText,
-  numero: nullableText,
-  complemento: nullableText,
-  bairro: nullableText,
-  municipio: { ...municipioSchema, type: ['object', 'null'] },
-  cep: { type: ['string', 'null'], pattern: '^(\\d{5}-\\d{3})?$' },
-  cpf: nullableText,
-  rg: nullableText,
-  fotoPerfil: nullableText,
-  filhosTrabalhando: { type: ['boolean', 'null'] },
-  mulheresLiderando: { type: ['boolean', 'null'] },
-  codigoBanco: nullableText,
-  nomeBanco: nullableText,
-  agenciaBanco: nullableText,
-  contaCorrente: nullableText,
-  digitoVerificador: nullableText,
-  status: statusSchema,
-});
-
 const field = nullable(lineText(200));
 const id = { type: ['string', 'null'], maxLength: 100 } as const;
 const nullableFlag = { type: ['boolean', 'null'] } as const;
@@ -104,6 +73,42 @@ export const producerUpdateSchema = {
     status: { type: ['string', 'null'] },
   },
 } as const;
+
+const accepted = producerUpdateSchema.properties;
+
+/**
+ * The producer as the app reads it, all 27 keys in this order (the repository always sets each). What it
+ * stores is what it accepted, so the texts keep the limits and shapes of the update.
+ */
+export const producerSchema = everyKeyRequired({
+  id: text,
+  nome: accepted.nome,
+  compartilhamentoNome: { type: 'boolean' },
+  ddi: { ...paisSchema, type: ['object', 'null'] },
+  telefone: accepted.telefone,
+  email: text,
+  nascimento: { type: ['string', 'null'], pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
+  genero: accepted.genero,
+  compartilhamentoGenero: { type: 'boolean' },
+  estadoCivil: accepted.estadoCivil,
+  logradouro: accepted.logradouro,
+  numero: accepted.numero,
+  complemento: accepted.complemento,
+  bairro: accepted.bairro,
+  municipio: { ...municipioSchema, type: ['object', 'null'] },
+  cep: { type: ['string', 'null'], pattern: '^(\\d{5}-\\d{3})?$' },
+  cpf: accepted.cpf,
+  rg: accepted.rg,
+  fotoPerfil: nullableText,
+  filhosTrabalhando: { type: ['boolean', 'null'] },
+  mulheresLiderando: { type: ['boolean', 'null'] },
+  codigoBanco: accepted.codigoBanco,
+  nomeBanco: accepted.nomeBanco,
+  agenciaBanco: accepted.agenciaBanco,
+  contaCorrente: accepted.contaCorrente,
+  digitoVerificador: accepted.digitoVerificador,
+  status: statusSchema,
+});
 
 export interface ProducerUpdateBody {
   id: string;

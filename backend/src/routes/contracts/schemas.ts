@@ -1,5 +1,5 @@
 import { documentLanguages } from '../../pdf/format.ts';
-import { decisionResponse, freeText, localDateTimeSchema, messageSchema } from '../schemas.ts';
+import { decisionResponse, freeText, localDateTimeSchema, messageSchema, pdfAnswer } from '../schemas.ts';
 import { maxReasonLength } from '../optionalBody.ts';
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -60,10 +60,7 @@ export const viewSchema = {
     properties: { language: { type: 'string', maxLength: 20, examples: documentLanguages } },
   },
   response: {
-    200: {
-      description: 'The PDF document.',
-      content: { 'application/pdf': { schema: { type: 'string', contentMediaType: 'application/pdf' } } },
-    },
+    200: pdfAnswer,
     400: messageSchema,
     401: messageSchema,
     404: messageSchema,

@@ -1,6 +1,8 @@
-import { lineText, messageSchema } from '../schemas.ts';
+import { lineText, localDateTimeSchema, messageSchema } from '../schemas.ts';
 
 const text = { type: 'string' } as const;
+/** Never empty: the app applies to an action by the id it read. */
+const idText = { type: 'string', minLength: 1 } as const;
 
 /** The keys of an action, in the order the app reads them. */
 export const actionKeys = [
@@ -23,20 +25,34 @@ export const actionKeys = [
   'image',
 ] as const;
 
-/** An action as the app reads it: every key a text, none missing. */
+const actionDates = new Set<string>([
+  'date',
+  'registrationDeadline',
+  'signatureDeadline',
+  'paymentStartDate',
+  'paymentDeadline',
+  'startDate',
+  'endDate',
+]);
+
+/** An action as the app reads it: every key a text (its dates local date-times), none missing. */
 const actionSchema = {
   type: 'object',
   required: actionKeys,
-  properties: Object.fromEntries(actionKeys.map((key) => [key, text])),
+  properties: Object.fromEntries(
+    actionKeys.map((key) => [key, key === 'id' ? idText : actionDates.has(key) ? localDateTimeSchema : text]),
+  ),
 } as const;
 
 export const actionListSchema = {
+  description: 'The sustainable actions open in the marketplace, with their pictures.',
   response: { 200: { type: 'array', items: actionSchema }, 401: messageSchema },
 } as const;
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const applicationListSchema = {
+  description: "The producer's applications to actions, newest first.",
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
   response: {
     200: {
@@ -48,12 +64,13 @@ export const applicationListSchema = {
           id: text,
           description: text,
           propertyName: text,
-          date: text,
+          date: localDateTimeSchema,
           status: text,
           response: { type: ['string', 'null'] },
         },
       },
     },
+    400: messageSchema,
     401: messageSchema,
     403: messageSchema,
   },
@@ -63,6 +80,7 @@ export const applicationListSchema = {
 export const maxQuantity = 1_000_000;
 
 export const applySchema = {
+  description: "Applies to an action with one of the producer's properties and a quantity of items.",
   body: {
     type: 'object',
     additionalProperties: false,

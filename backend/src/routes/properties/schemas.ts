@@ -21,7 +21,8 @@ export const varietySchema = {
 
 /** The property nested in a link, keys in the app's order. */
 const propertyDetailsSchema = everyKeyRequired({
-  id: text,
+  // Never empty: the app applies to actions with it.
+  id: { type: 'string', minLength: 1 },
   identificador: text,
   denominacao: text,
   compartilhamentoDenominacao: flag,

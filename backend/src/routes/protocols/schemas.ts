@@ -1,5 +1,6 @@
 import { grades, groupNames, indicatorGroups } from '../../db/repositories/protocolGrades.ts';
-import { messageSchema } from '../schemas.ts';
+import { documentLanguages } from '../../pdf/format.ts';
+import { messageSchema, pdfAnswer } from '../schemas.ts';
 
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const text = { type: 'string' } as const;
@@ -20,8 +21,14 @@ const protocolSchema = {
 } as const;
 
 export const listSchema = {
+  description: "The evaluations (protocols) of one of the producer's properties, newest first.",
   params: { type: 'object', required: ['id'], properties: { id: idParam } },
-  response: { 200: { type: 'array', items: protocolSchema }, 401: messageSchema, 404: messageSchema },
+  response: {
+    200: { type: 'array', items: protocolSchema },
+    400: messageSchema,
+    401: messageSchema,
+    404: messageSchema,
+  },
 } as const;
 
 const gradeSchema = { type: 'string', enum: grades } as const;
@@ -38,9 +45,10 @@ const scoreParams = {
   properties: { id: idParam, protocoloId: idParam },
 } as const;
 
-const failures = { 401: messageSchema, 404: messageSchema, 409: messageSchema } as const;
+const failures = { 400: messageSchema, 401: messageSchema, 404: messageSchema, 409: messageSchema } as const;
 
 export const scoreSchema = {
+  description: 'A protocol\'s grades, "A" to "D", per indicator of each group.',
   params: scoreParams,
   response: {
     200: {
@@ -59,11 +67,15 @@ export const scoreSchema = {
 };
 
 export const reportSchema = {
+  description: "The protocol's report as a PDF document in the language asked for.",
   params: scoreParams,
   querystring: {
     type: 'object',
     required: ['language'],
-    properties: { language: { type: 'string', maxLength: 20 } },
+    properties: { language: { type: 'string', maxLength: 20, examples: documentLanguages } },
   },
-  response: { 400: messageSchema, ...failures },
+  response: {
+    200: pdfAnswer,
+    ...failures,
+  },
 } as const;
