@@ -25,22 +25,15 @@ export const actionKeys = [
   'image',
 ] as const;
 
-const actionDates = new Set<string>([
-  'date',
-  'registrationDeadline',
-  'signatureDeadline',
-  'paymentStartDate',
-  'paymentDeadline',
-  'startDate',
-  'endDate',
-]);
+/** The dates among them, each a local date-time. */
+const isActionDate = (key: string): boolean => /(^date|Date|Deadline)$/.test(key);
 
 /** An action as the app reads it: every key a text (its dates local date-times), none missing. */
 const actionSchema = {
   type: 'object',
   required: actionKeys,
   properties: Object.fromEntries(
-    actionKeys.map((key) => [key, key === 'id' ? idText : actionDates.has(key) ? localDateTimeSchema : text]),
+    actionKeys.map((key) => [key, key === 'id' ? idText : isActionDate(key) ? localDateTimeSchema : text]),
   ),
 } as const;
 
