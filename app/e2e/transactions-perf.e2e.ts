@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './support/fixtures';
-import { simulatedHeader } from './support/contractTraffic';
 import { topPage } from './support/records';
 import { thousandTrades, type Trade } from '../../scripts/bench/trades.mjs';
 
@@ -67,7 +66,6 @@ test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the
     route.fulfill({
       status: 200,
       contentType: 'application/json',
-      headers: { [simulatedHeader]: '1' },
       body: JSON.stringify(trades.map((transaction) => ({ transaction }))),
     }),
   );

@@ -6,7 +6,7 @@ import { backendUrl } from './env';
 const contract = loadContract();
 const validator = createValidator(contract);
 
-/** Marks an answer a test made up (page.route, an armed fault): it is not the backend's to check. */
+/** Marks an answer the backend makes up on a test's request (an armed fault): it is not the contract's. */
 export const simulatedHeader = 'x-talvora-simulated';
 
 const outsideTheContract = /^\/(test|dev|docs)(\/|$)/;
@@ -18,7 +18,8 @@ async function problemOf(response: Response): Promise<string | null> {
   const method = response.request().method();
   if (url.origin !== backendUrl || method === 'OPTIONS' || outsideTheContract.test(url.pathname)) return null;
   const headers = response.headers();
-  if (headers[simulatedHeader] !== undefined) return null;
+  // Answers made up by page.route never came from a server; armed faults say they are simulated.
+  if (headers[simulatedHeader] !== undefined || (await response.serverAddr()) === null) return null;
   const where = `${method} ${url.pathname}`;
   const found = findOperation(contract, method, url.pathname);
   if (found === undefined) return `${where}: backend/openapi.json documents no such operation`;
@@ -50,8 +51,10 @@ async function problemOf(response: Response): Promise<string | null> {
  */
 export function watchBackendAnswers(page: Page): () => Promise<{ checked: number; problems: string[] }> {
   const checks: Promise<string | null>[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).origin === backendUrl) checks.push(problemOf(response));
+  // On "requestfinished", once the whole body is in: an answer cut off (the page moved on) is never waited for.
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).origin !== backendUrl) return;
+    checks.push(request.response().then((response) => (response === null ? null : problemOf(response))));
   });
   return async () => {
     const results = await Promise.all(checks);

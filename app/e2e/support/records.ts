@@ -1,5 +1,4 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { simulatedHeader } from './contractTraffic';
 import { expect, type TestProducer } from './fixtures';
 
 /** Gives the producer a family's demo rows through the test routes; their ids, oldest first. */
@@ -32,12 +31,7 @@ export async function failNext(page: Page, suffix: string, status = 500): Promis
   await page.route(
     (url) => url.pathname.endsWith(suffix),
     (route) =>
-      route.fulfill({
-        status,
-        contentType: 'application/json',
-        headers: { [simulatedHeader]: '1' },
-        body: '{"message":"Falha simulada."}',
-      }),
+      route.fulfill({ status, contentType: 'application/json', body: '{"message":"Falha simulada."}' }),
     { times: 1 },
   );
 }
