@@ -33,8 +33,8 @@ function artwork({ width, height = width, logoShare, shape = 'square' }) {
 </svg>`);
 }
 
-async function png(file, spec, { opaque = false } = {}) {
-  let image = sharp(artwork(spec));
+async function png(file, art, { opaque = false } = {}) {
+  let image = sharp(artwork(art));
   // App stores refuse icons with an alpha channel.
   if (opaque) image = image.flatten({ background: brandBrown }).removeAlpha();
   mkdirSync(dirname(file), { recursive: true });
