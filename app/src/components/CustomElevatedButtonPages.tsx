@@ -1,6 +1,7 @@
 import { Navigator } from '@/navigation/Navigator';
 import { useTr } from '@/i18n/useL10n';
 import { AppMediaQuery, useScreenWidth } from '@/utils/AppMediaQuery';
+import { rem } from '@/utils/rem';
 import { CustomToast } from './CustomToast';
 import { ElevatedButtonBase } from './ElevatedButtonBase';
 import { MaterialIcon } from './MaterialIcon';
@@ -22,7 +23,7 @@ export function CustomElevatedButtonPages({ icon, label, route }: Props) {
   return (
     <ElevatedButtonBase
       className="custom-elevated-button-pages"
-      style={{ fontSize }}
+      style={{ fontSize: rem(fontSize) }}
       onPressed={() => {
         if (route === IN_DEVELOPMENT_ROUTE)
           CustomToast.showInfo(t('[Em desenvolvimento]', '[In development]'));

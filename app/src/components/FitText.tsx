@@ -20,6 +20,8 @@ export function FitText({ text, className }: { text: string; className?: string 
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
+    // The line grows on its own when the system text size changes.
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
 

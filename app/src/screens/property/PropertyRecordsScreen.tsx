@@ -36,7 +36,13 @@ export function PropertyRecordsScreen<T>({
         <div className="records-screen-body">
           {actions !== undefined && <div className="property-actions">{actions}</div>}
           <h2 className="property-records-header">{propriedade.propriedade.denominacao ?? ''}</h2>
-          <div className="property-records-area">
+          {/* Scrolls on its own: reachable by keyboard, named after the property. */}
+          <div
+            className="property-records-area"
+            tabIndex={0}
+            role="region"
+            aria-label={propriedade.propriedade.denominacao ?? title}
+          >
             <RecordList
               load={load}
               filters={null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CloseButtonModal } from '@/components/CloseButtonModal';
 import { CustomForm, type FormState } from '@/components/CustomForm';
 import { themeVars } from '@/components/theme';
+import { rem } from '@/utils/rem';
 import './welcome.css';
 
 interface Props {
@@ -23,7 +24,7 @@ export function SignInSheet({ title, text, textSize = 16, close, form, onSubmit,
     <div className="signin-sheet" style={themeVars}>
       <CloseButtonModal onPressed={close} />
       <h2 className="signin-sheet-title">{title}</h2>
-      <p className="signin-sheet-text" style={{ fontSize: textSize }}>
+      <p className="signin-sheet-text" style={{ fontSize: rem(textSize) }}>
         {text}
       </p>
       <CustomForm form={form} onSubmit={onSubmit} className="signin-sheet-form">
