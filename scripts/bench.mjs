@@ -25,6 +25,9 @@ const varDir = mkdtempSync(join(root, 'backend', 'var', 'bench-'));
 const outFile = process.env.BENCH_OUT ?? join(root, 'node_modules', '.cache', 'talvora-bench', 'bench.json');
 const password = 'Bench-2024x';
 
+/** Both sides of a load run share the machine: what each of them used, in cores. */
+const cpuShares = (r) =>
+  `CPU: client ${round(r.clientCpu, 2)}, backend ${r.serverCpu === null ? 'n/a' : round(r.serverCpu, 2)} cores`;
 const machine = () => ({ cores: cpus().length, load1: Number(loadavg()[0].toFixed(2)) });
 const round = (x, digits = 0) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : null);
 
@@ -140,7 +143,7 @@ try {
     ['10,000', tenThousand],
   ]) {
     rates[label] = await measure(`GET transactions, ${label} records, 100 connections`, () =>
-      throughput(backendUrl, listPath(producer), { token: producer.token }),
+      throughput(backendUrl, listPath(producer), { token: producer.token }, { serverGroup: backend.pid }),
     );
   }
   for (const family of ['contracts', 'properties', 'applications']) {
@@ -154,7 +157,7 @@ try {
     ['states', '/api/estados'],
   ]) {
     others[label] = await measure(`GET ${label}, 100 connections`, () =>
-      throughput(backendUrl, path, { token: small.token }),
+      throughput(backendUrl, path, { token: small.token }, { serverGroup: backend.pid }),
     );
   }
   // Each write commits on its own, so this shows what the database's sync to disk costs.
@@ -230,11 +233,11 @@ try {
     ],
     ...Object.entries(rates).map(([label, r]) => [
       `list throughput, ${label} records`,
-      `${round(r.rps)} req/s, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}`,
+      `${round(r.rps)} req/s, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
     ]),
     ...Object.entries(others).map(([label, r]) => [
       `${label} throughput`,
-      `${round(r.rps)} req/s (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}`,
+      `${round(r.rps)} req/s (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
     ]),
     [
       'PUT /api/produtor, 10 connections',

@@ -1,5 +1,7 @@
 // Backend load figures: requests kept in flight on loopback, as browsers send them (br or gzip).
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 /** One request through `agent`; its status (0 when it failed), its time in ms and the bytes it brought. */
 export function send(backendUrl, agent, path, { method = 'GET', token, body } = {}) {
@@ -32,38 +34,111 @@ export function send(backendUrl, agent, path, { method = 'GET', token, body } = 
   });
 }
 
-/** Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers. */
-export async function throughput(backendUrl, path, request, { connections = 100, seconds = 5 } = {}) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  let done = 0;
-  let failed = 0;
-  let bytes = 0;
-  let encoding = null;
-  const started = performance.now();
-  const deadline = Date.now() + seconds * 1000;
+/** One thread's share of the connections: each keeps its request in flight until `deadline`. */
+async function keepInFlight({ backendUrl, path, requests, deadline }) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: requests.length });
+  const tally = { done: 0, failed: 0, bytes: 0, encoding: null };
   await Promise.all(
-    Array.from({ length: connections }, async (_, i) => {
+    requests.map(async (request) => {
       while (Date.now() < deadline) {
-        const answer = await send(
-          backendUrl,
-          agent,
-          path,
-          typeof request === 'function' ? request(i) : request,
-        );
+        const answer = await send(backendUrl, agent, path, request);
         if (answer.status === 200) {
-          done++;
-          bytes += answer.bytes;
-          encoding = answer.encoding;
-        } else failed++;
+          tally.done++;
+          tally.bytes += answer.bytes;
+          tally.encoding = answer.encoding;
+        } else tally.failed++;
       }
     }),
   );
   agent.destroy();
+  return tally;
+}
+
+if (!isMainThread && workerData?.share) {
+  parentPort.once('message', async (deadline) =>
+    parentPort.postMessage(await keepInFlight({ ...workerData.share, deadline })),
+  );
+  parentPort.postMessage('ready');
+}
+
+/** Seconds of CPU the live processes of a process group have used so far (Linux; null elsewhere). */
+export function groupCpuSeconds(pgid) {
+  let ticks = 0;
+  try {
+    for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+      let stat;
+      try {
+        stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      } catch {
+        continue; // ended meanwhile
+      }
+      // The fields after the command's closing parenthesis, from the state on: pgrp, utime, stime.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[2]) === pgid) ticks += Number(fields[11]) + Number(fields[12]);
+    }
+  } catch {
+    return null;
+  }
+  // USER_HZ is 100 on every Linux this runs on.
+  return ticks / 100;
+}
+
+/**
+ * Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers. The
+ * connections are spread over `threads` worker threads: one Node thread parsing every answer would
+ * saturate before the server does. `clientCpu` is the load generator's own share, in cores, and
+ * `serverCpu` that of the processes of `serverGroup` (a process group id), when given.
+ */
+export async function throughput(
+  backendUrl,
+  path,
+  request,
+  { connections = 100, seconds = 5, threads = 4, serverGroup } = {},
+) {
+  const requests = Array.from({ length: connections }, (_, i) =>
+    typeof request === 'function' ? request(i) : request,
+  );
+  const shares = Array.from({ length: Math.min(threads, connections) }, (_, t) =>
+    requests.filter((_, i) => i % threads === t),
+  );
+  const workers = await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(new URL(import.meta.url), {
+            workerData: { share: { backendUrl, path, requests: share } },
+          });
+          worker.once('error', reject);
+          worker.once('message', () => resolve(worker));
+        }),
+    ),
+  );
+  const cpuBefore = process.cpuUsage();
+  const serverBefore = serverGroup === undefined ? null : groupCpuSeconds(serverGroup);
+  const started = performance.now();
+  const tallies = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise((resolve, reject) => {
+          worker.once('error', reject);
+          worker.once('message', resolve);
+          worker.postMessage(Date.now() + seconds * 1000);
+        }),
+    ),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuBefore);
+  const serverAfter = serverBefore === null ? null : groupCpuSeconds(serverGroup);
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  const done = tallies.reduce((sum, t) => sum + t.done, 0);
+  const bytes = tallies.reduce((sum, t) => sum + t.bytes, 0);
   return {
-    rps: done / ((performance.now() - started) / 1000),
-    failed,
+    rps: done / elapsed,
+    failed: tallies.reduce((sum, t) => sum + t.failed, 0),
     bytesPerAnswer: done ? bytes / done : 0,
-    encoding,
+    encoding: tallies.find((t) => t.encoding !== null)?.encoding ?? null,
+    clientCpu: (cpu.user + cpu.system) / 1e6 / elapsed,
+    serverCpu: serverAfter === null ? null : (serverAfter - serverBefore) / elapsed,
   };
 }
 
