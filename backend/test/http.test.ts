@@ -7,6 +7,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { silentLogger } from '../src/logger.ts';
 import { createMemoryMailer } from '../src/plugins/mail.ts';
 import { buildTestApp, testConfig, testSecret, tokenFor, type TestApp } from './helpers.ts';
+import { insertProducer } from './producerRows.ts';
 
 let t: TestApp;
 afterEach(() => t.app.close());
@@ -82,6 +83,20 @@ describe('sign-in token guard', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('judges a token it has accepted before afresh on every request', async () => {
+    t = await buildTestApp();
+    insertProducer(t.db, 'maria');
+    insertProducer(t.db, 'joao');
+    const headers = { authorization: `Bearer ${await tokenFor('maria')}` };
+    const list = async (producer: string) =>
+      (await t.app.inject({ method: 'GET', url: `/api/pessoa/${producer}/transacao`, headers })).statusCode;
+    expect(await list('maria')).toBe(200);
+    expect(await list('joao')).toBe(403);
+    // A new password raises the session version: the sessions opened before it end.
+    t.db.prepare("UPDATE produtores SET versao_sessao = versao_sessao + 1 WHERE id = 'maria'").run();
+    expect(await list('maria')).toBe(401);
   });
 });
 

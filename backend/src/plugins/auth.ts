@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SignJWT } from 'jose';
 import { createSessionsRepository } from '../db/repositories/sessions.ts';
-import { verifiedClaims } from '../security/tokenSignature.ts';
+import { verifiedClaimsCache } from '../security/claimsCache.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,6 +18,7 @@ const unauthorized = { message: 'Token de acesso ausente, inválido ou expirado.
 
 export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSeconds: number): void {
   const sessions = createSessionsRepository(app.db);
+  const claimsOf = verifiedClaimsCache(secret);
   app.decorateRequest('producerId', '');
   app.decorate('issueToken', (producerId: string) =>
     mintToken(secret, producerId, ttlSeconds, sessions.versionOf(producerId) ?? 0),
@@ -25,7 +26,7 @@ export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSecond
   app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header);
-    const claims = match?.[1] ? verifiedClaims(match[1], secret) : null;
+    const claims = match?.[1] ? claimsOf(match[1]) : null;
     // A new password raises the producer's version, ending the sessions opened before it. A producer
     // that is gone keeps version 0: its routes answer that it is not found.
     const accepted =
