@@ -2,6 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedContractsFor } from '../src/db/seed/contracts.ts';
 import { seedGeography } from '../src/db/seed/geography.ts';
+import { seedVarietiesAndCertifiers } from '../src/db/seed/properties.ts';
 import { seedTransactionsFor } from '../src/db/seed/transactions.ts';
 import { authHeader, buildTestApp, type TestApp } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
@@ -17,6 +18,7 @@ beforeAll(async () => {
   transactionIds = seedTransactionsFor(t.db, 'maria', now);
   seedContractsFor(t.db, 'maria', now);
   seedGeography(t.db);
+  seedVarietiesAndCertifiers(t.db);
   maria = await authHeader('maria');
 });
 afterAll(() => t.app.close());
@@ -34,14 +36,15 @@ const get = (url: string, acceptEncoding?: string) =>
   });
 
 const transactionsUrl = '/api/pessoa/maria/transacao';
-const lists = [transactionsUrl, '/api/marketplace/produtor/maria/contrato'];
+const lists = [transactionsUrl, '/api/marketplace/produtor/maria/contrato', '/api/estados'];
 
 describe('compressed answers', () => {
   it.each(lists)('%s: the encoding asked for, the same JSON once decoded', async (url) => {
     const plain = await get(url);
     expect(plain.statusCode).toBe(200);
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.headers['vary']).toMatch(/accept-encoding/i);
+    // The CORS answer's Vary: Origin stays beside it.
+    expect(plain.headers['vary']).toMatch(/^Origin, accept-encoding$/i);
     const json: unknown = plain.json();
     for (const [asked, expected] of [
       ['gzip, deflate, br', 'br'],
@@ -77,9 +80,12 @@ describe('compressed answers', () => {
   });
 
   it('other JSON answers are compressed on the way out; small ones are left as they are', async () => {
-    const states = await get('/api/estados', 'gzip');
-    expect(states.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(gunzipSync(states.rawPayload).toString())).toHaveLength(27);
+    const varieties = await get('/api/variedades', 'gzip');
+    expect(varieties.headers['content-encoding']).toBe('gzip');
+    expect(varieties.headers['vary']).toMatch(/^Origin, accept-encoding$/i);
+    expect(JSON.parse(gunzipSync(varieties.rawPayload).toString())).toEqual(
+      (await get('/api/variedades')).json(),
+    );
     const probe = await get('/testar-conexao', 'br');
     expect(probe.statusCode).toBe(200);
     expect(probe.headers['content-encoding']).toBeUndefined();

@@ -49,7 +49,11 @@ export function rememberedAnswer<T extends object>(
       body = { text: asBuffer(serialize(value, reply)), encoded: {} };
       bodies.set(value, body);
     }
-    reply.type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
+    // Added to what is there already: the CORS answer varies with the Origin.
+    const vary = reply.getHeader('vary');
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     const accepted = request.headers['accept-encoding'];
     const encoding =
       body.text.length >= compressionThreshold && accepted ? negotiate(accepted, encodings) : null;

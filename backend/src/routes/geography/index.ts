@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
 import { HttpError } from '../../plugins/errors.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { messageSchema } from '../schemas.ts';
 import { enderecoSchema, estadoSchema, municipioSchema, paisSchema, regiaoSchema } from './schemas.ts';
 
@@ -27,6 +28,9 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
   const geo = createGeographyRepository(app.db);
   // Address forms are only reached signed in, and the app treats a refused token like any other failed lookup.
   app.addHook('onRequest', app.authenticate);
+  // Every address form reads these lists: each is written by its route's serializer and compressed once
+  // per change of the data, not once per request.
+  const answerList = rememberedAnswer((list: object[], reply) => reply.serialize(list));
 
   app.get(
     '/api/paises',
@@ -36,7 +40,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: listOf(paisSchema), ...errors },
       },
     },
-    async () => geo.listPaises(),
+    async (request, reply) => answerList(request, reply, geo.listPaises()),
   );
 
   app.get(
@@ -47,7 +51,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: listOf(estadoSchema), ...errors },
       },
     },
-    async () => geo.listEstados(),
+    async (request, reply) => answerList(request, reply, geo.listEstados()),
   );
 
   app.get<{ Params: { estadoId: string } }>(
@@ -60,7 +64,8 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       },
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
-    async (request) => geo.listMunicipios(request.params.estadoId) ?? notFound(estadoNotFound),
+    async (request, reply) =>
+      answerList(request, reply, geo.listMunicipios(request.params.estadoId) ?? notFound(estadoNotFound)),
   );
 
   app.get<{ Params: { estadoId: string } }>(
@@ -73,7 +78,8 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       },
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
-    async (request) => geo.listRegioes(request.params.estadoId) ?? notFound(estadoNotFound),
+    async (request, reply) =>
+      answerList(request, reply, geo.listRegioes(request.params.estadoId) ?? notFound(estadoNotFound)),
   );
 
   app.get<{ Params: { cep: string } }>(
