@@ -98,7 +98,12 @@ export const reqString = (obj: JsonObject, key: string): string => strings.req(o
 export const optString = (obj: JsonObject, key: string): string | undefined =>
   strings.opt(obj, key, undefined);
 /** Missing or null reads as the empty text. */
-export const stringOrEmpty = (obj: JsonObject, key: string): string => strings.opt(obj, key, '');
+export function stringOrEmpty(obj: JsonObject, key: string): string {
+  // Spelled out: a long list reads most of its fields through here.
+  const value = obj[key];
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : fail([key], 'string', value);
+}
 
 export const reqBool = (obj: JsonObject, key: string): boolean => booleans.req(obj, key);
 export const optBool = (obj: JsonObject, key: string): boolean | undefined =>
@@ -148,22 +153,24 @@ export type ReaderTable<T> = { readonly [K in keyof T]-?: FieldReader<T[K]> };
 
 interface TableShape {
   keys: readonly string[];
+  readers: readonly FieldReader<unknown>[];
   blank: object;
 }
 
 const tableShapes = new WeakMap<object, TableShape>();
 
 /**
- * A record with every key of the table, made by JSON.parse: an object built one key at a time
- * past a few dozen keys falls back to a slow, large dictionary layout; one parsed from JSON keeps a
- * compact layout that copies of it share.
+ * The table's fields in order, and a record with every key of the table made by JSON.parse: an
+ * object built one key at a time past a few dozen keys falls back to a slow, large dictionary
+ * layout; one parsed from JSON keeps a compact layout that copies of it share.
  */
 function shapeOf(table: object): TableShape {
   let shape = tableShapes.get(table);
   if (!shape) {
     const keys = Object.keys(table);
+    const readers = Object.values(table as Readonly<Record<string, FieldReader<unknown>>>);
     const blank: unknown = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null]))));
-    shape = { keys, blank: blank as object };
+    shape = { keys, readers, blank: blank as object };
     tableShapes.set(table, shape);
   }
   return shape;
@@ -171,9 +178,11 @@ function shapeOf(table: object): TableShape {
 
 /** Reads every field of a table, in the table's order; the first fault stops the read. */
 export function readTable<T>(obj: JsonObject, table: ReaderTable<T>): T {
-  const { keys, blank } = shapeOf(table);
+  const { keys, readers, blank } = shapeOf(table);
   const out = { ...blank } as Record<string, unknown>;
-  const readers = table as unknown as Readonly<Record<string, FieldReader<unknown>>>;
-  for (const key of keys) out[key] = readers[key]?.(obj, key);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    out[key] = (readers[i] as FieldReader<unknown>)(obj, key);
+  }
   return out as T;
 }

@@ -10,24 +10,42 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const plainForm = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+/** The number written by `count` ASCII digits at `from`, or -1 if any of them is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 /**
- * The backend's usual form ("2024-05-17" or "2024-05-17T10:30:00", local time) read without the
- * general parser, which costs most of a long list's reading. Anything else, or a date the calendar
- * does not have, is left to `parseISO`.
+ * The backend's usual form ("2024-05-17", "2024-05-17T10:30" or "2024-05-17T10:30:00", local time)
+ * read without the general parser or a pattern, which cost most of a long list's reading. Anything
+ * else, or a date the calendar (or the local clock) does not have, is left to `parseISO`.
  */
 function plainLocalDateTime(text: string): Date | null {
-  const m = plainForm.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const length = text.length;
+  if (length !== 10 && length !== 16 && length !== 19) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null; // '-'
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  let h = 0;
+  let mi = 0;
+  let s = 0;
+  if (length > 10) {
+    if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58) return null; // 'T', ':'
+    h = digitsAt(text, 11, 2);
+    mi = digitsAt(text, 14, 2);
+    if (length === 19) {
+      if (text.charCodeAt(16) !== 58) return null;
+      s = digitsAt(text, 17, 2);
+    }
+  }
+  if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0) return null;
   const date = new Date(y, mo - 1, d, h, mi, s);
   const exact =
     date.getFullYear() === y &&

@@ -5,10 +5,14 @@
 export function toFixedHalfAwayFromZero(value: number, digits: number): string {
   const magnitude = Math.abs(value);
   const written = String(magnitude);
+  const point = written.indexOf('.');
+  const scientific = written.includes('e');
+  let rounded: number;
+  // With no more decimals written than kept, nothing rounds and toFixed writes them as they are.
+  if (!scientific && (point < 0 || written.length - point - 1 <= digits)) rounded = magnitude;
+  else if (scientific) rounded = Number(magnitude.toFixed(digits));
   // Shifting through the decimal text keeps 1.005 from becoming 1.00499… first.
-  const rounded = written.includes('e')
-    ? Number(magnitude.toFixed(digits))
-    : Number(`${Math.round(Number(`${written}e${digits}`))}e-${digits}`);
+  else rounded = Number(`${Math.round(Number(`${written}e${digits}`))}e-${digits}`);
   const text = rounded.toFixed(digits);
   return value < 0 && rounded !== 0 ? `-${text}` : text;
 }
