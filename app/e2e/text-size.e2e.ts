@@ -142,6 +142,11 @@ test('home, its menu and dialogs, the general screens and the profile forms', as
       await top(page).getByRole('button', { name: 'Alterar foto de perfil' }).click();
       await t.check('image source sheet', dialog(page, 'Foto de Perfil'));
       await page.keyboard.press('Escape');
+      await top(page)
+        .getByRole('button', { name: /^Data de Nascimento/ })
+        .click();
+      await t.check('date picker', dialog(page, 'Selecionar data'));
+      await dialog(page, 'Selecionar data').getByRole('button', { name: 'Cancelar' }).click();
     }
     await back(page);
   }

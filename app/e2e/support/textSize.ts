@@ -104,19 +104,13 @@ function measureTexts(): Measured {
   const problems: string[] = [];
   const tolerance = 1;
   for (const text of texts) {
-    for (const rect of text.rects) {
-      if (rect.left < -tolerance || rect.right > window.innerWidth + tolerance) {
-        problems.push(
-          `"${text.label}" runs off the screen (${Math.round(rect.left)}–${Math.round(rect.right)})`,
-        );
-        break;
-      }
-    }
     // A box that scrolls shows what overflows it once scrolled there; around it, only what it shows
     // can be cut.
     let kept = text.rects;
     let shown = text.rects;
     let scrolls = { x: false, y: false };
+    // A carousel (the calendar's months) keeps its other pages beside the screen on purpose.
+    let carousel = false;
     for (let box = parentOf(text.node); box; box = parentOf(box)) {
       const style = getComputedStyle(box);
       const hides = (overflow: string): boolean => overflow === 'hidden' || overflow === 'clip';
@@ -140,6 +134,11 @@ function measureTexts(): Measured {
       const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
       if ((scrollsX || scrollsY) && !text.scroller) text.scroller = box;
       scrolls = { x: scrolls.x || scrollsX, y: scrolls.y || scrollsY };
+      if (scrollsX && /x|both|inline/.test(style.scrollSnapType)) carousel = true;
+    }
+    const off = text.rects.find((r) => r.left < -tolerance || r.right > window.innerWidth + tolerance);
+    if (off && !carousel) {
+      problems.push(`"${text.label}" runs off the screen (${Math.round(off.left)}–${Math.round(off.right)})`);
     }
     text.kept = kept;
     text.shown = shown;

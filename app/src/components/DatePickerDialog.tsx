@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { format, parseISO, startOfDay } from 'date-fns';
 import { isPortuguese } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
+import { localizeDatetime } from './datetimeLabels';
 import { datePickerVars } from './theme';
 import './DatePickerDialog.css';
 
@@ -24,9 +25,12 @@ export default function DatePickerDialog({ lastDate, onCancel, onConfirm }: Prop
   const t = useTr();
   const latest = format(lastDate, 'yyyy-MM-dd');
   const [value, setValue] = useState(latest);
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (calendar.current ? localizeDatetime(calendar.current, t) : undefined), [t]);
   return (
     <div className="date-picker-dialog" style={datePickerVars}>
       <ion-datetime
+        ref={calendar}
         className="date-picker-dialog-calendar"
         presentation="date"
         locale={isPortuguese(l10n) ? 'pt-BR' : 'en-US'}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, type MenuOptions, type StackEntry } from './Navigator';
+import { useReturnFocus } from './useReturnFocus';
 
 interface Props {
   entry: StackEntry;
@@ -31,6 +32,7 @@ function placeBelow(anchor: Element, matchWidth: boolean): Position {
 export function MenuFrame({ entry, options, isTop }: Props) {
   const [position, setPosition] = useState<Position | null>(null);
   const list = useRef<HTMLUListElement>(null);
+  useReturnFocus();
 
   useLayoutEffect(() => {
     setPosition(placeBelow(options.anchor, options.matchAnchorWidth ?? false));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Navigator, type StackEntry } from './Navigator';
+import { useReturnFocus } from './useReturnFocus';
 
 interface Props {
   entry: StackEntry;
@@ -11,10 +12,9 @@ interface Props {
 export function OverlayFrame({ entry, isTop, children }: Props) {
   const panel = useRef<HTMLDivElement>(null);
 
+  useReturnFocus();
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus({ preventScroll: true });
-    return () => previous?.focus({ preventScroll: true });
   }, []);
 
   const kindClass =
