@@ -5,6 +5,7 @@ import { startPreloads } from './startPreloads';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { webAppShell } from './pwa/vitePlugin';
+import { startupShellPlugin } from './startup/vitePlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,6 +22,7 @@ export default defineConfig({
       /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
       /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
     ]),
+    startupShellPlugin(),
     webAppShell(),
     precompress(),
   ],

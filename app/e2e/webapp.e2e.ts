@@ -98,7 +98,8 @@ test('the page carries its content security policy, which refuses other origins'
   expect(header).toContain("frame-ancestors 'none'");
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
-    /script-src 'self';/,
+    // Inline code runs only when it is the page's own, by its hash.
+    /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/,
   );
   await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
 

@@ -15,6 +15,16 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
+/** CSP sources for the page's own inline scripts, by the hash of their exact text. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
+}
+
 /**
  * The installable web app: the content security policy as a meta tag in the page (the app server
  * sends it as a header too) and a service worker whose precache list is the build's own output.
@@ -31,10 +41,10 @@ export function webAppShell(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
+      handler(html) {
         // The dev server's inline hot-reload scripts would be refused; the policy is for the build.
         if (config.command !== 'build') return [];
-        const policy = contentSecurityPolicy(backendSource(configuredHost()));
+        const policy = contentSecurityPolicy(backendSource(configuredHost()), inlineScriptHashes(html));
         return [
           {
             tag: 'meta',

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonApp, IonSpinner } from '@/components/ionic';
 import type { ConnectivityMonitor } from '@/platform/network';
 import { sessionStore } from '@/platform/sessionStore';
@@ -72,7 +72,8 @@ export function MyApp({ monitor, initialized }: Props) {
       const first = hasUser ? '/home' : '/welcome';
       Routes.preload(first);
       Navigator.replaceAllNamed(first);
-      setReady(true);
+      // Drawing the first screen yields to the browser as it goes (no single long task).
+      startTransition(() => setReady(true));
     });
     return () => {
       cancelled = true;

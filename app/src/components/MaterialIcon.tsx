@@ -1,22 +1,4 @@
-interface ParsedSvg {
-  viewBox: string;
-  body: string;
-}
-
-const parsed = new Map<string, ParsedSvg>();
-
-/** Splits an icon file into its viewBox and its drawing, once per icon. */
-function parse(svg: string): ParsedSvg {
-  let result = parsed.get(svg);
-  if (!result) {
-    result = {
-      viewBox: /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960',
-      body: svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, ''),
-    };
-    parsed.set(svg, result);
-  }
-  return result;
-}
+import { svgParts } from './svgParts';
 
 interface Props {
   /** The icon file's text, imported one icon at a time: `import homeSvg from '@material-symbols/svg-400/outlined/home.svg?raw'`. */
@@ -31,7 +13,7 @@ interface Props {
 
 /** A Material Symbols icon drawn inline so it takes the colour and size it is given. */
 export function MaterialIcon({ svg, size = 24, color, label, className }: Props) {
-  const { viewBox, body } = parse(svg);
+  const { viewBox, body } = svgParts(svg);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

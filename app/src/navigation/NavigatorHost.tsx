@@ -6,6 +6,7 @@ import { OverlayFrame } from './OverlayFrame';
 import { MenuFrame } from './MenuFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
+import { dismissStartupShell } from '@/startupShell';
 import './navigation.css';
 
 function subscribe(listener: () => void): () => void {
@@ -29,12 +30,23 @@ export function PageLoading() {
  * Hidden pages are inert through `hidden`; a page under an overlay is left as it is, since the
  * overlay is modal (aria-modal) and its backdrop takes every tap.
  */
-const StackPage = memo(function StackPage({ page, shown }: { page: StackEntry; shown: boolean }) {
+const StackPage = memo(function StackPage({
+  page,
+  shown,
+  first,
+}: {
+  page: StackEntry;
+  shown: boolean;
+  /** The app's first page: it appears in place, with nothing to enter from, until it is covered. */
+  first: boolean;
+}) {
   // A newly pushed page fetches again any screen chunk a lost link kept from loading.
   useState(forgetFailedLoads);
+  const [still, setStill] = useState(first);
+  if (still && !shown) setStill(false);
   return (
     <div
-      className={`ion-page stack-page${shown ? ' stack-page-top' : ''}`}
+      className={`ion-page stack-page${shown ? ' stack-page-top' : ''}${still ? ' stack-page-still' : ''}`}
       hidden={!shown}
       data-route={page.name ?? undefined}
     >
@@ -56,6 +68,12 @@ export function NavigatorHost() {
   // A page pushed above overlays covers them; they stay mounted (and keep their state) underneath.
   const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
   const covered = (entry: StackEntry): boolean => entries.indexOf(entry) < topPageIndex;
+  const [firstKey] = useState(() => topPage?.key);
+
+  // index.html's welcome look leaves once the first page has been drawn in its place.
+  useEffect(() => {
+    void dismissStartupShell(document.querySelector('.stack-page-top'));
+  }, []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
@@ -83,7 +101,7 @@ export function NavigatorHost() {
   return (
     <>
       {pages.map((page) => (
-        <StackPage key={page.key} page={page} shown={page === topPage} />
+        <StackPage key={page.key} page={page} shown={page === topPage} first={page.key === firstKey} />
       ))}
       {overlays.map((entry, index) => (
         <PageContext.Provider key={entry.key} value={null}>

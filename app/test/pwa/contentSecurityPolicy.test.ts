@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backendSource, contentSecurityPolicy } from '../../pwa/contentSecurityPolicy';
+import { inlineScriptHashes } from '../../pwa/vitePlugin';
 import { nativeBackendHost } from '../../../scripts/native/host.mjs';
 
 describe('content security policy', () => {
@@ -19,6 +20,16 @@ describe('content security policy', () => {
     expect(policy).toContain("connect-src 'self' http://h:8090 blob:");
     expect(policy).toContain("object-src 'none'");
     expect(policy.join(' ')).not.toMatch(/unsafe-eval|frame-ancestors/);
+  });
+
+  it("allows the page's own inline scripts by their hashes, and no other inline script", () => {
+    const hashes = inlineScriptHashes(
+      '<head><script type="module" src="/a.js"></script></head><body><script>go()</script></body>',
+    );
+    // sha256 of the exact text "go()"
+    expect(hashes).toEqual(["'sha256-5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw='"]);
+    const policy = contentSecurityPolicy('http://h:8090', hashes).split('; ');
+    expect(policy).toContain(`script-src 'self' ${hashes[0]}`);
   });
 });
 

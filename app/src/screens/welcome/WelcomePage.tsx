@@ -5,11 +5,14 @@ import { ElevatedButtonBase } from '@/components/ElevatedButtonBase';
 import { MaterialIcon } from '@/components/MaterialIcon';
 import { themeVars } from '@/components/theme';
 import { Language } from '@/i18n/Language';
+import { LanguageFlag } from '@/i18n/LanguageFlag';
 import { languageModel } from '@/i18n/LanguageModel';
 import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languagePreference';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
 import { whenIdle } from '@/utils/whenIdle';
+import { takeStartupTap } from '@/startupShell';
+import { welcomeTexts } from './welcomeTexts';
 import './welcome.css';
 
 // The sheets and their form controls are not needed to paint the screen: fetched once it is up.
@@ -30,7 +33,9 @@ export function WelcomePage() {
   // Once, when the screen is created (the list never changes).
   useEffect(() => {
     void _loadLanguagePreference();
-    whenIdle(() => void loadSignInFlow());
+    // "Começar" tapped on the page index.html painted before the app was up.
+    if (takeStartupTap()) void loadSignInFlow().then((flow) => flow.openEmailSheet());
+    else whenIdle(() => void loadSignInFlow());
   }, [_loadLanguagePreference]);
 
   async function _saveLanguagePreference(language: Language): Promise<void> {
@@ -45,13 +50,13 @@ export function WelcomePage() {
     if (!anchor) return;
     const picked = await Navigator.showMenu({
       anchor,
-      label: t('Idioma', 'Language'),
+      label: t(welcomeTexts.language.pt, welcomeTexts.language.en),
       className: 'welcome-language-menu',
       selected: selected ?? undefined,
       items: languages.map((language) => ({
         label: Language.getLocalizedLanguageName(l10n, language.code),
         value: language,
-        leading: language.flag,
+        leading: <LanguageFlag flag={language.flag} />,
       })),
     });
     if (!picked) return;
@@ -75,23 +80,23 @@ export function WelcomePage() {
             type="button"
             className="welcome-language"
             aria-haspopup="listbox"
-            aria-label={`${t('Idioma', 'Language')}: ${Language.getLocalizedLanguageName(l10n, shown.code)}`}
+            aria-label={`${t(welcomeTexts.language.pt, welcomeTexts.language.en)}: ${Language.getLocalizedLanguageName(l10n, shown.code)}`}
             onClick={() => void _chooseLanguage()}
           >
             <span className="welcome-language-flag" aria-hidden="true">
-              {shown.flag}
+              <LanguageFlag flag={shown.flag} />
             </span>
             <span>{Language.getLocalizedLanguageName(l10n, shown.code)}</span>
             <MaterialIcon svg={arrowDropDownSvg} />
           </button>
         )}
         <div className="welcome-bottom">
-          <h1 className="welcome-title">{t('Bem-vindo à sua Talvora', 'Welcome to Your Talvora')}</h1>
+          <h1 className="welcome-title">{t(welcomeTexts.title.pt, welcomeTexts.title.en)}</h1>
           <ElevatedButtonBase
             className="welcome-start"
             onPressed={async () => (await loadSignInFlow()).openEmailSheet()}
           >
-            {t('Começar', 'Start')}
+            {t(welcomeTexts.start.pt, welcomeTexts.start.en)}
           </ElevatedButtonBase>
         </div>
       </main>

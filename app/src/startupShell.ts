@@ -1,0 +1,33 @@
+/**
+ * The welcome look index.html paints before the app has started (`startup-shell`): it stays above
+ * the app until the app's first page is drawn, then goes.
+ */
+function shell(): HTMLElement | null {
+  return document.getElementById('startup-shell');
+}
+
+/** Ionic draws a content area's background in its own shadow tree, once its component is ready. */
+async function drawn(page: Element): Promise<void> {
+  const contents = [...page.querySelectorAll('ion-content')] as (Element & {
+    componentOnReady?: () => Promise<unknown>;
+  })[];
+  await Promise.all(contents.map((content) => content.componentOnReady?.()));
+  // Painted: after the frame that draws it.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Removes the shell once `page` (the app's first page) has been drawn in its place. */
+export async function dismissStartupShell(page: Element | null): Promise<void> {
+  const current = shell();
+  if (!current) return;
+  if (page) await drawn(page).catch((error: unknown) => console.log('First page not drawn', error));
+  current.remove();
+}
+
+/** True, once, when the shell's start button was tapped before the app was up. */
+export function takeStartupTap(): boolean {
+  const current = shell();
+  if (current?.dataset.started !== 'true') return false;
+  delete current.dataset.started;
+  return true;
+}

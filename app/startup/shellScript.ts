@@ -1,0 +1,107 @@
+/** The welcome look's texts in one language. */
+export interface ShellTexts {
+  title: string;
+  start: string;
+  /** The language button's accessible name, "Idioma: Português". */
+  languageLabel: string;
+  languageName: string;
+  /** The flag's drawing, as the screen draws it: markup of the app's own. */
+  flagMarkup: string;
+}
+
+export type ShellTextsByLanguage = Record<'pt' | 'en', ShellTexts>;
+
+/**
+ * Runs inline in index.html, before the first paint. Self-contained (the build inlines its source),
+ * so it may use nothing from outside its own body.
+ *
+ * A visitor nobody signed in on, in a browser, sees the welcome look at once: the same check the app
+ * makes (a stored user id), done synchronously on the web preference store. Everyone else (a phone,
+ * whose preferences live outside the page, or a signed-in visitor) gets no shell.
+ * With the shell up, the app's entry and the modules it will ask for at once (`preloads`) are fetched
+ * once the shell has been painted: the link first carries what the paint needs, and the entry's
+ * evaluation never holds the paint back. Without the shell, at once.
+ */
+export function startupShell(
+  texts: ShellTextsByLanguage,
+  entry: string | null,
+  preloads: readonly string[],
+): void {
+  const shell = document.getElementById('startup-shell');
+  let started = false;
+  const start = (): void => {
+    if (started || entry === null) return;
+    started = true;
+    for (const href of preloads) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.appendChild(script);
+  };
+  // Capacitor's web preference store: "CapacitorStorage.<key>" in localStorage.
+  const stored = (key: string): string | null => {
+    try {
+      return window.localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      return null;
+    }
+  };
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const native = capacitor?.isNativePlatform?.() === true;
+  if (!shell || native || (stored('userId') ?? '') !== '') {
+    shell?.remove();
+    start();
+    return;
+  }
+
+  // As the app decides: the stored choice, else the first supported device language, else English.
+  const storedCode = stored('languageCode');
+  let code: 'pt' | 'en' = storedCode === 'pt' ? 'pt' : 'en';
+  if (storedCode !== 'pt' && storedCode !== 'en') {
+    code = 'en';
+    const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
+    for (const tag of preferred) {
+      const language = (tag ?? '').toLowerCase().split(/[-_]/)[0];
+      if (language === 'pt' || language === 'en') {
+        code = language;
+        break;
+      }
+    }
+  }
+  const chosen = texts[code];
+  document.documentElement.lang = code === 'pt' ? 'pt-BR' : 'en';
+  for (const element of shell.querySelectorAll<HTMLElement>('[data-shell-text]')) {
+    const key = element.dataset.shellText as keyof ShellTexts;
+    element.textContent = chosen[key];
+  }
+  const flag = shell.querySelector('[data-shell-flag]');
+  if (flag) flag.innerHTML = chosen.flagMarkup;
+  shell.querySelector('[data-shell-label]')?.setAttribute('aria-label', chosen.languageLabel);
+  // A tap on the start button before the app is up is kept for the welcome screen to honour.
+  shell.querySelector('[data-shell-start]')?.addEventListener('click', () => {
+    shell.dataset.started = 'true';
+  });
+  shell.hidden = false;
+
+  // Started after the first paint; never later than a second, should paint timing be unsupported.
+  const fallback = setTimeout(start, 1000);
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      clearTimeout(fallback);
+      // After the frame, not inside it.
+      setTimeout(start, 0);
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    clearTimeout(fallback);
+    requestAnimationFrame(() => setTimeout(start, 0));
+  }
+}
