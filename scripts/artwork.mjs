@@ -3,6 +3,7 @@ import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { findChromium } from './chromium.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'assets', 'images');
@@ -74,10 +75,9 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 async function render(svg, width, height, file, type) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;overflow:hidden">${svg}</body></html>`);
-  const buffer = await page.screenshot({
-    type,
-    ...(type === 'jpeg' ? { quality: 72 } : { omitBackground: true }),
-  });
+  const png = await page.screenshot({ type: 'png', omitBackground: type === 'png' });
+  // mozjpeg: the screen's background is the first screen's largest download on a slow link.
+  const buffer = type === 'jpeg' ? await sharp(png).jpeg({ quality: 72, mozjpeg: true }).toBuffer() : png;
   writeFileSync(join(outDir, file), buffer);
   console.log(`${file}: ${buffer.length} bytes`);
 }

@@ -20,6 +20,9 @@ async function drawn(page: Element): Promise<void> {
 export async function dismissStartupShell(page: Element | null): Promise<void> {
   const current = shell();
   if (!current) return;
+  // From now on taps and assistive tech reach the app's page beneath; the shell only covers it.
+  current.inert = true;
+  current.setAttribute('aria-hidden', 'true');
   if (page) await drawn(page).catch((error: unknown) => console.log('First page not drawn', error));
   current.remove();
 }

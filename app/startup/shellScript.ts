@@ -53,8 +53,16 @@ export function startupShell(
       return null;
     }
   };
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  const native = capacitor?.isNativePlatform?.() === true;
+  // As Capacitor tells a phone: its native bridges are in the page before any script runs.
+  const page = window as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  const native =
+    page.Capacitor?.isNativePlatform?.() === true ||
+    page.androidBridge !== undefined ||
+    page.webkit?.messageHandlers?.bridge !== undefined;
   if (!shell || native || (stored('userId') ?? '') !== '') {
     shell?.remove();
     start();
