@@ -11,7 +11,11 @@ async function drawn(page: Element): Promise<void> {
   const contents = [...page.querySelectorAll('ion-content')] as (Element & {
     componentOnReady?: () => Promise<unknown>;
   })[];
-  await Promise.all(contents.map((content) => content.componentOnReady?.()));
+  // Never held longer than a few seconds: a component that cannot load must not keep the app covered.
+  await Promise.race([
+    Promise.all(contents.map((content) => content.componentOnReady?.())),
+    new Promise((resolve) => setTimeout(resolve, 3000)),
+  ]);
   // Painted: after the frame that draws it.
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
