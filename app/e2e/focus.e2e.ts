@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, signedIn, type TestProducer } from './support/fixtures';
+import { galleryPicture } from './support/pictures';
 import { listLoaded, seedDemo, topPage, visibleCards } from './support/records';
 
 interface Case {
@@ -8,6 +9,8 @@ interface Case {
   reach: (page: Page, api: APIRequestContext, producer: () => Promise<TestProducer>) => Promise<void>;
   /** The control that opens it. */
   opener: (page: Page) => Locator;
+  /** How it opens, when a tap on the opener is not all. */
+  open?: (page: Page, opener: Locator) => Promise<void>;
   overlay: (page: Page) => Locator;
   close: (page: Page, overlay: Locator) => Promise<void>;
   /** Where focus goes back to, when not to the opener. */
@@ -108,6 +111,21 @@ const cases: Case[] = [
     close: escape,
   },
   {
+    name: 'the image cropper (after the source sheet)',
+    reach: signedInAt('Meus Dados', (page) => button(page, 'Pessoais').click()),
+    opener: (page) => button(page, 'Alterar foto de perfil'),
+    open: async (page, opener) => {
+      const png = await galleryPicture(page);
+      await opener.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeria' }).click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+    },
+    overlay: (page) =>
+      dialog(page, 'Foto de Perfil').filter({ has: page.getByRole('button', { name: 'Confirmar' }) }),
+    close: async (_page, shown) => shown.getByRole('button', { name: 'Cancelar' }).click(),
+  },
+  {
     name: 'the date picker',
     reach: signedInAt('Meus Dados', (page) => button(page, 'Pessoais').click()),
     opener: (page) => button(page, /^Data de Nascimento/),
@@ -143,7 +161,7 @@ for (const c of cases) {
   test(`focus moves into ${c.name} and back to what opened it`, async ({ page, api, createProducer }) => {
     await c.reach(page, api, () => createProducer({ status: 'VALIDADO', password: 'Cafe-2024', full: true }));
     const opener = c.opener(page);
-    await opener.click();
+    await (c.open ? c.open(page, opener) : opener.click());
     const overlay = c.overlay(page);
     await expect(overlay).toBeVisible();
     await expect

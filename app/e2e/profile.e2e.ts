@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, pressBack, signedIn, type TestProducer } from './support/fixtures';
+import { galleryPicture } from './support/pictures';
 import { failNext, topPage } from './support/records';
 import { recordToasts } from './support/toasts';
 
@@ -306,23 +307,6 @@ test.describe('banking details', () => {
     });
   });
 });
-
-/** A picture the gallery hands over: a 400 × 300 PNG drawn in the page. */
-async function galleryPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = '#c0392b';
-    context.fillRect(0, 0, 400, 300);
-    context.fillStyle = '#f1c40f';
-    context.fillRect(150, 100, 100, 100);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
-}
 
 test.describe('profile photo', () => {
   test('picked from the gallery and cropped, it shows at once, uploads and comes back on the next visit', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedIn, type TestProducer } from './support/fixtures';
 import { latestCode } from './support/mailbox';
-import { listLoaded, seedDemo, topPage, visibleCards } from './support/records';
+import { chooseFilter, listLoaded, seedDemo, topPage, visibleCards } from './support/records';
 import { pushRoute } from './support/routes';
 import { textAt200 } from './support/textSize';
 
@@ -103,6 +103,20 @@ test('welcome and the sign-in sheets', async ({ page, api, createProducer }) => 
   await page.goto('/');
   await email(invited.email);
   await t.check('first access sheet', dialog(page, 'Primeiro Acesso'));
+
+  // A push without a connection brings up the no-internet notice.
+  const probe = page.waitForResponse('**/testar-conexao');
+  await page.goto('/');
+  await probe;
+  await page.context().setOffline(true);
+  await top(page)
+    .getByRole('button', { name: /Português/ })
+    .click();
+  await t.check(
+    'no-internet notice',
+    page.getByText('Seu dispositivo não está conectado à internet. Por favor, verifique a conexão!'),
+  );
+  await page.context().setOffline(false);
   t.done();
 });
 
@@ -167,9 +181,25 @@ test('properties, their forms and records', async ({ page, api, createProducer }
   await top(page).getByRole('button', { name: 'Certificações' }).first().click();
   await t.check('certifications', top(page).locator('.records-screen-body'));
   await back(page);
-  await top(page).getByRole('button', { name: 'Produção' }).first().click();
+  // The production forms take the list's place: back leads to the properties.
+  const productions = async (): Promise<void> => {
+    await expect(top(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Produção' }).first().click();
+  };
+  await productions();
   await t.check('productions', top(page).locator('.records-screen-body'));
+  await top(page).getByRole('button', { name: 'Adicionar Produção' }).click();
+  await t.check('add production', top(page).getByRole('heading', { name: 'Adicionar Produção' }));
   await back(page);
+  await productions();
+  await top(page)
+    .locator('.record-card', { hasText: String(new Date().getFullYear() - 1) })
+    .click();
+  await t.check('change production', top(page).getByRole('heading', { name: 'Alterar Produção' }));
+  await back(page);
+  await expect(top(page).getByRole('button', { name: 'Adicionar Produção' })).toBeVisible();
+  await back(page);
+  await expect(top(page).getByRole('heading', { name: 'Propriedades' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Adicionar Propriedades' }).click();
   await t.check('add property', top(page).getByRole('button', { name: 'Salvar' }));
   await top(page)
@@ -214,6 +244,7 @@ test('marketplace, contracts, proofs and transactions with their dialogs', async
   const producer = await createProducer({ full: true });
   await seedDemo(api, producer, 'contracts');
   await seedDemo(api, producer, 'transactions');
+  await seedDemo(api, producer, 'properties');
   await seedDemo(api, producer, 'applications');
   await home(page, producer);
 
@@ -229,6 +260,11 @@ test('marketplace, contracts, proofs and transactions with their dialogs', async
   await top(page).getByRole('button', { name: 'Vizualizar Minhas Candidaturas' }).click();
   await listLoaded(page);
   await t.check('applications', top(page).locator('.records-screen-body'));
+  await chooseFilter(page, 'Filtrar por status', 'Rejeitada');
+  await t.check('a filter applied', top(page).getByRole('button', { name: 'Ver Resposta' }).first());
+  await top(page).getByRole('button', { name: 'Ver Resposta' }).first().click();
+  await t.check('rejection reason sheet', dialog(page, 'Motivo do Indeferimento da Candidatura'));
+  await page.keyboard.press('Escape');
   await back(page);
   await back(page);
 
