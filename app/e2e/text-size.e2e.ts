@@ -137,7 +137,7 @@ test('home, its menu and dialogs, the general screens and the profile forms', as
   await t.check('sign-out dialog', dialog(page, 'Atenção'));
   await dialog(page, 'Atenção').getByRole('button', { name: 'Não' }).click();
 
-  for (const route of ['/listnotifications', '/doubts', '/modifypassword']) {
+  for (const route of ['/listnotifications', '/doubts', '/modifypassword', '/updatecertificate']) {
     await pushRoute(page, route);
     await expect(top(page)).toHaveAttribute('data-route', route);
     await t.check(route, top(page).getByRole('heading').first());
@@ -287,6 +287,13 @@ test('marketplace, contracts, proofs and transactions with their dialogs', async
   await top(page).locator('.proof-card').first().click();
   await t.check('proof details', page.getByRole('dialog').last());
   await page.getByRole('dialog').last().getByRole('button', { name: 'Fechar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Adicionar Comprovação' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'car.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await t.check('proof upload', dialog(page, 'Arquivo selecionado'));
+  await dialog(page, 'Arquivo selecionado').getByRole('button', { name: 'Cancelar' }).click();
   await back(page);
   await back(page);
 
