@@ -11,7 +11,7 @@ import { launchBrowser, coldPage, median } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { signInToHome, tileToList, filterRuns } from './bench/flows.mjs';
 import { signInBurst, throughput } from './bench/backend.mjs';
-import { firstCards, listBody, producerWithTrades } from './bench/lists.mjs';
+import { firstCards, listBody, producerWithTrades, scrollToEnd } from './bench/lists.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Each engineer's runs keep to their own loopback address and app port.
@@ -190,6 +190,10 @@ try {
     firstCards(browser, { appUrl, producer: small, body: smallBody }),
   );
 
+  const scroll10k = await measure('scrolling 10,000 records to the end, 4x CPU', () =>
+    scrollToEnd(browser, { appUrl, producer: tenThousand, body: bigBody }),
+  );
+
   const heapAllowance = 2 * cards16.heapBytes + bigBody.length;
   const goals = [
     ['first screen ≤ 150 KB gzipped', weight.gzipKb <= 150],
@@ -204,6 +208,12 @@ try {
     ['a read during 100 sign-ins: p99 < 50 ms', burst.p99 < 50],
     ['first cards at 10,000 ≤ 1.5 s', cards10k.firstCardsMs <= 1500],
     ['heap at 10,000 < 2× the 16-record heap + the records', cards10k.heapBytes < heapAllowance],
+    [
+      'scrolling 10,000 to the end: ≤ 1% of frames over 50 ms, the page at the end within 1.5× its size at the start',
+      scroll10k.reachedEnd &&
+        scroll10k.framesOver50ms <= scroll10k.frames / 100 &&
+        scroll10k.elementsAtEnd <= 1.5 * scroll10k.elementsAtStart,
+    ],
   ].map(([goal, holds]) => ({ goal, holds }));
 
   const rows = [
@@ -250,6 +260,10 @@ try {
     [
       'first cards at 10,000 (4x CPU)',
       `${round(cards10k.firstCardsMs)} ms after the answer; heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB`,
+    ],
+    [
+      'scrolling 10,000 to the end (4x CPU)',
+      `${scroll10k.reachedEnd ? 'reached the end' : 'end NOT reached'} in ${round(scroll10k.ms / 1000, 1)} s, ${scroll10k.frames} frames, ${scroll10k.framesOver50ms} over 50 ms (longest ${round(scroll10k.longestFrameMs)} ms, median ${round(scroll10k.medianFrameMs, 1)} ms); ${scroll10k.elementsAtEnd} elements at the end (${scroll10k.elementsAtStart} at the start), ${scroll10k.cardsDrawnAtEnd} cards drawn`,
     ],
     [
       'first cards at 16 (4x CPU)',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './support/fixtures';
+import { test, expect, signedIn, type TestProducer } from './support/fixtures';
 import { topPage } from './support/records';
 import { thousandTrades, type Trade } from '../../scripts/bench/trades.mjs';
 
@@ -52,23 +52,25 @@ async function timeChoice(
   return { ...timing, painted };
 }
 
+/** The transactions list answers with `trades`, served from memory. */
+async function answerWith(page: Page, producer: TestProducer, trades: Trade[]): Promise<void> {
+  const body = JSON.stringify(trades.map((transaction) => ({ transaction })));
+  await page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
 const tenths = (x: number): number => Math.round(x * 10) / 10;
 const median = (xs: number[]): number =>
   tenths([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN);
 
-test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the right cards, and scrolling draws them all', async ({
+test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the right cards', async ({
   page,
   createProducer,
 }) => {
   const producer = await createProducer();
   const trades = thousandTrades(new Date());
-  await page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(trades.map((transaction) => ({ transaction }))),
-    }),
-  );
+  await answerWith(page, producer, trades);
   await signedIn(page, producer, 'pt');
   await page.addInitScript(() => {
     // Event timing only reports interactions of 16 ms or more.
@@ -130,17 +132,70 @@ test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the
   // Reported, not asserted: on a shared machine a timing says as much about the neighbours as about
   // the list (npm run bench states the goal).
   console.log(`4x CPU slowdown, 1,000 transactions, in ms: ${JSON.stringify(figures)}`);
+});
 
-  // Scrolling to the end draws the rest, a batch at a time.
-  const drawn = await topPage(page)
+/** Scrolls the list on top a screenful per frame until its last row is drawn; the cards drawn meanwhile, at most. */
+async function scrollToEnd(page: Page): Promise<number> {
+  return topPage(page)
     .locator('ion-content')
-    .evaluate(async (content: HTMLElement & { scrollToBottom?: (duration: number) => Promise<void> }) => {
-      const cards = () => document.querySelectorAll('.stack-page-top .record-card').length;
-      for (let tries = 0; tries < 400 && cards() < 1000; tries++) {
-        await content.scrollToBottom?.(0);
-        await new Promise((resolve) => setTimeout(resolve, 30));
+    .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) => {
+      const scroller = (await content.getScrollElement?.()) ?? content;
+      const rows = () => document.querySelectorAll('.stack-page-top .record-row');
+      const lastDrawn = () => {
+        const row = [...rows()].at(-1);
+        return row !== undefined && row.getAttribute('aria-posinset') === row.getAttribute('aria-setsize');
+      };
+      let most = 0;
+      for (let frame = 0; frame < 2000 && !lastDrawn(); frame++) {
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        most = Math.max(most, rows().length);
       }
-      return cards();
+      return most;
     });
-  expect(drawn).toBe(1000);
+}
+
+test('a long list draws its cards as they come into view: the last one is right, the page stays small, and Tab walks the cards in order', async ({
+  page,
+  createProducer,
+}) => {
+  const producer = await createProducer();
+  const trades = thousandTrades(new Date()).slice(0, 400);
+  await answerWith(page, producer, trades);
+  await signedIn(page, producer, 'pt');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Transações' }).click();
+  const rows = topPage(page).locator('.record-row');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '400');
+
+  // Keyboard: from the first card, each Tab reaches the next one, past those drawn at first.
+  const drawnAtFirst = await rows.count();
+  expect(drawnAtFirst).toBeLessThan(30);
+  await rows.first().locator('.record-card').focus();
+  for (let step = 2; step <= drawnAtFirst + 5; step++) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.record-row:focus-within')).toHaveAttribute('aria-posinset', String(step));
+  }
+
+  const most = await scrollToEnd(page);
+  expect(most).toBeLessThan(30);
+  const last = trades.at(-1);
+  if (!last) throw new Error('no trades');
+  const lastRow = rows.last();
+  await expect(lastRow).toHaveAttribute('aria-posinset', '400');
+  await expect(lastRow).toContainText(`TRANSAÇÃO ${last.purchaseOrder}`);
+  await expect(lastRow).toContainText(`Vendedor: ${last.seller}`);
+  await expect(lastRow.locator('.record-card')).toBeInViewport();
+  // Nothing drawn past the last card: the list ends where its last card does.
+  const gap = await lastRow.evaluate((row) => {
+    const list = row.parentElement?.getBoundingClientRect();
+    return list ? list.bottom - row.getBoundingClientRect().bottom : NaN;
+  });
+  expect(Math.abs(gap)).toBeLessThan(1);
+
+  // Opening the last card works as anywhere else.
+  await lastRow.locator('.record-card').click();
+  await expect(topPage(page).locator('.transaction-heading')).toHaveText(
+    `NÚMERO DO CONTRATO ${last.purchaseOrder}`,
+  );
 });

@@ -24,6 +24,20 @@ export async function listBody(backendUrl, path, token) {
   return Buffer.from(await response.arrayBuffer());
 }
 
+/** The producer's home, signed in, with `body` as the transactions list's answer (served from memory). */
+async function homeWithList(browser, { appUrl, producer, body }) {
+  const opened = await coldPage(browser, {
+    appUrl,
+    storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
+  });
+  await opened.page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await opened.page.goto('/');
+  await opened.page.getByRole('button', { name: 'Transações' }).waitFor();
+  return opened;
+}
+
 /**
  * Opens the transactions list at 4x CPU with the answer served at once from memory (no network
  * cost), and times from the answer's arrival to the first painted card; also the JS heap then.
@@ -32,15 +46,7 @@ export async function firstCards(browser, { appUrl, producer, body, samples = 3 
   const times = [];
   const heaps = [];
   for (let i = 0; i < samples; i++) {
-    const { context, page, cdp } = await coldPage(browser, {
-      appUrl,
-      storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
-    });
-    await page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    );
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Transações' }).waitFor();
+    const { context, page, cdp } = await homeWithList(browser, { appUrl, producer, body });
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -64,4 +70,61 @@ export async function firstCards(browser, { appUrl, producer, body, samples = 3 
     await context.close();
   }
   return { firstCardsMs: median(times), samplesMs: times, heapBytes: median(heaps) };
+}
+
+/**
+ * Opens the transactions list as `firstCards` does, then at 4x CPU scrolls it to its end a screenful
+ * per frame (every card passes through the view): frames over 50 ms, the longest and the median
+ * frame, and the elements in the page and cards drawn at the end. Stops after `limitMs` if the end
+ * is never reached.
+ */
+export async function scrollToEnd(browser, { appUrl, producer, body, limitMs = 120_000 }) {
+  const { context, page, cdp } = await homeWithList(browser, { appUrl, producer, body });
+  await page.getByRole('button', { name: 'Transações' }).click();
+  await page.locator('.stack-page-top .record-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const run = await page.locator('.stack-page-top ion-content').evaluate(async (content, limit) => {
+    const scroller = await content.getScrollElement();
+    const cards = () => document.querySelectorAll('.stack-page-top .record-card');
+    const total = JSON.parse(
+      document.querySelector('.stack-page-top .record-row')?.getAttribute('aria-setsize') ?? 'null',
+    );
+    const atEnd = () => {
+      const row = document.querySelector('.stack-page-top .record-row:last-child');
+      const place = row?.getAttribute('aria-posinset');
+      return place ? Number(place) === total : false;
+    };
+    const elementsAtStart = document.getElementsByTagName('*').length;
+    const frames = [];
+    const started = performance.now();
+    let last = started;
+    while (!atEnd() && performance.now() - started < limit) {
+      scroller.scrollTop += scroller.clientHeight;
+      const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+      frames.push(now - last);
+      last = now;
+    }
+    return {
+      reachedEnd: atEnd(),
+      ms: performance.now() - started,
+      frames,
+      elementsAtStart,
+      elements: document.getElementsByTagName('*').length,
+      cardsDrawn: cards().length,
+    };
+  }, limitMs);
+  await context.close();
+  const sorted = [...run.frames].sort((a, b) => a - b);
+  return {
+    reachedEnd: run.reachedEnd,
+    ms: run.ms,
+    frames: run.frames.length,
+    framesOver50ms: run.frames.filter((f) => f > 50).length,
+    longestFrameMs: sorted.at(-1) ?? NaN,
+    medianFrameMs: median(sorted),
+    elementsAtStart: run.elementsAtStart,
+    elementsAtEnd: run.elements,
+    cardsDrawnAtEnd: run.cardsDrawn,
+  };
 }

@@ -47,21 +47,16 @@ export async function listLoaded(page: Page): Promise<void> {
   await expect(topPage(page).locator('.record-list-waiting')).toHaveCount(0);
 }
 
-/** The cards the list shows (the first batches of a long list). */
+/** The cards the list has drawn (a long list draws only those near the view). */
 export function visibleCards(page: Page): Locator {
   return topPage(page).locator('.record-row .record-card');
 }
 
-/** Scrolls the list to its end until every card is drawn, then counts them. */
+/** The list has `count` cards: each row tells the list's size, and a list this short is drawn whole. */
 export async function expectCardCount(page: Page, count: number): Promise<void> {
-  await expect(async () => {
-    await topPage(page)
-      .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom?: (duration: number) => Promise<void> }) =>
-        content.scrollToBottom?.(0),
-      );
-    await expect(topPage(page).locator('.record-list-more')).toHaveCount(0, { timeout: 200 });
-  }).toPass();
+  if (count > 0) {
+    await expect(topPage(page).locator('.record-row').first()).toHaveAttribute('aria-setsize', String(count));
+  }
   await expect(visibleCards(page)).toHaveCount(count);
 }
 

@@ -59,5 +59,12 @@ function plainLocalDateTime(text: string): Date | null {
 
 /** A calendar date as the interface writes it: "dd/MM/yyyy" in Portuguese, "MM/dd/yyyy" otherwise. */
 export function formatShortDate(date: Date, portuguese: boolean): string {
-  return format(date, portuguese ? 'dd/MM/yyyy' : 'MM/dd/yyyy');
+  const year = date.getFullYear();
+  // Written by hand for the years of four digits: a long list writes one per card on every filter
+  // change. The formatter keeps the rest (and refuses an invalid date).
+  if (!(year >= 1 && year <= 9999)) return format(date, portuguese ? 'dd/MM/yyyy' : 'MM/dd/yyyy');
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const yyyy = String(year).padStart(4, '0');
+  return portuguese ? `${day}/${month}/${yyyy}` : `${month}/${day}/${yyyy}`;
 }

@@ -1,6 +1,6 @@
-import { parseISO } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from '@/utils/dates';
+import { formatShortDate, parseIsoDateTime } from '@/utils/dates';
 
 const asParseIso = (text: string): number | null => {
   const date = parseISO(text);
@@ -37,5 +37,23 @@ describe('parseIsoDateTime', () => {
 
   it('reads a zone-less text as local time', () => {
     expect(parseIsoDateTime('2024-05-17T10:30:00')).toEqual(new Date(2024, 4, 17, 10, 30, 0));
+  });
+});
+
+describe('formatShortDate', () => {
+  const early = new Date(2024, 0, 1);
+  early.setFullYear(5);
+  const late = new Date(2024, 0, 1);
+  late.setFullYear(10_000);
+  it.each([new Date(2024, 4, 7, 23, 59), new Date(1999, 11, 31), early, late])(
+    '%s is written as the formatter writes it, in both orders',
+    (date) => {
+      expect(formatShortDate(date, true)).toBe(format(date, 'dd/MM/yyyy'));
+      expect(formatShortDate(date, false)).toBe(format(date, 'MM/dd/yyyy'));
+    },
+  );
+
+  it('refuses an invalid date', () => {
+    expect(() => formatShortDate(new Date(NaN), true)).toThrow(RangeError);
   });
 });
