@@ -155,6 +155,8 @@ try {
     ["a producer's applications", `/api/marketplace/candidatura/minhas-candidaturas/${small.id}`],
     ['actions list', '/api/marketplace/acao'],
     ['states', '/api/estados'],
+    // No sign-in, no list, a tiny answer: what this server manages on this machine at best.
+    ['connection probe (ceiling)', '/testar-conexao'],
   ]) {
     others[label] = await measure(`GET ${label}, 100 connections`, () =>
       throughput(backendUrl, path, { token: small.token }, { serverGroup: backend.pid }),
