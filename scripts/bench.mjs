@@ -25,9 +25,14 @@ const varDir = mkdtempSync(join(root, 'backend', 'var', 'bench-'));
 const outFile = process.env.BENCH_OUT ?? join(root, 'node_modules', '.cache', 'talvora-bench', 'bench.json');
 const password = 'Bench-2024x';
 
-/** Both sides of a load run share the machine: what each of them used, in cores. */
+/**
+ * Both sides of a load run share the machine: what each of them used, in cores, and the answers per
+ * second of backend CPU, which a busy machine changes less than the rate itself.
+ */
 const cpuShares = (r) =>
-  `CPU: client ${round(r.clientCpu, 2)}, backend ${r.serverCpu === null ? 'n/a' : round(r.serverCpu, 2)} cores`;
+  r.serverCpu === null
+    ? `CPU: client ${round(r.clientCpu, 2)} cores`
+    : `CPU: client ${round(r.clientCpu, 2)}, backend ${round(r.serverCpu, 2)} cores (${round(r.rps / r.serverCpu)} per backend core-second)`;
 const machine = () => ({ cores: cpus().length, load1: Number(loadavg()[0].toFixed(2)) });
 const round = (x, digits = 0) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : null);
 
