@@ -109,14 +109,19 @@ test('the welcome screen the app draws sits exactly where index.html painted it'
   expect(await boxes(page, '[data-route="/welcome"]')).toEqual(painted);
 });
 
-test('"Começar" tapped before the app is up opens the e-mail sheet once it is', async ({ page }) => {
-  const release = await holdEntry(page);
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await shell(page).getByRole('button', { name: 'Começar' }).click();
-  await release();
-  await expect(page.getByRole('dialog', { name: 'Qual o seu email?' })).toBeVisible();
-  await expect(shell(page)).toHaveCount(0);
-});
+for (const { tap, opens } of [
+  { tap: 'Começar', opens: (page: Page) => page.getByRole('dialog', { name: 'Qual o seu email?' }) },
+  { tap: 'Idioma: Português', opens: (page: Page) => page.getByRole('listbox', { name: 'Idioma' }) },
+]) {
+  test(`"${tap}" tapped before the app is up does what it says once the app is`, async ({ page }) => {
+    const release = await holdEntry(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await shell(page).getByRole('button', { name: tap }).click();
+    await release();
+    await expect(opens(page)).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+  });
+}
 
 test('a signed-in producer gets no welcome screen: the app starts at once on the home screen', async ({
   page,

@@ -31,10 +31,10 @@ export async function dismissStartupShell(page: Element | null): Promise<void> {
   current.remove();
 }
 
-/** True, once, when the shell's start button was tapped before the app was up. */
-export function takeStartupTap(): boolean {
+/** The shell's button tapped before the app was up ("start" or "language"), once; else null. */
+export function takeStartupTap(): 'start' | 'language' | null {
   const current = shell();
-  if (current?.dataset.started !== 'true') return false;
-  delete current.dataset.started;
-  return true;
+  const tapped = current?.dataset.tapped;
+  if (current) delete current.dataset.tapped;
+  return tapped === 'start' || tapped === 'language' ? tapped : null;
 }

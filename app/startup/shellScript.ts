@@ -92,10 +92,12 @@ export function startupShell(
   const flag = shell.querySelector('[data-shell-flag]');
   if (flag) flag.innerHTML = chosen.flagMarkup;
   shell.querySelector('[data-shell-label]')?.setAttribute('aria-label', chosen.languageLabel);
-  // A tap on the start button before the app is up is kept for the welcome screen to honour.
-  shell.querySelector('[data-shell-start]')?.addEventListener('click', () => {
-    shell.dataset.started = 'true';
-  });
+  // A tap on either button before the app is up is kept for the welcome screen to honour.
+  for (const button of shell.querySelectorAll<HTMLElement>('[data-shell-tap]')) {
+    button.addEventListener('click', () => {
+      shell.dataset.tapped = button.dataset.shellTap;
+    });
+  }
   shell.hidden = false;
 
   // Started after the first paint; never later than a second, should paint timing be unsupported.

@@ -56,12 +56,12 @@ function shellMarkup(): string {
     '<div id="startup-shell" class="startup-shell" hidden>',
     `<main class="welcome-body" style="${styleOf(themeVars)}">`,
     '<img class="welcome-logo" src="/assets/images/kemo_white_icon.svg" width="70" height="70" alt="Talvora">',
-    '<button type="button" class="welcome-language" aria-haspopup="listbox" data-shell-label>',
+    '<button type="button" class="welcome-language" aria-haspopup="listbox" data-shell-label data-shell-tap="language">',
     '<span class="welcome-language-flag" aria-hidden="true" data-shell-flag></span>',
     `<span data-shell-text="languageName"></span>${icon}</button>`,
     '<div class="welcome-bottom">',
     '<h1 class="welcome-title" data-shell-text="title"></h1>',
-    `<button type="button" class="tv-button welcome-start" style="${styleOf(themeVars)}" data-shell-text="start" data-shell-start></button>`,
+    `<button type="button" class="tv-button welcome-start" style="${styleOf(themeVars)}" data-shell-text="start" data-shell-tap="start"></button>`,
     '</div></main></div>',
   ].join('');
 }

@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@/components/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
@@ -70,8 +70,9 @@ export function NavigatorHost() {
   const covered = (entry: StackEntry): boolean => entries.indexOf(entry) < topPageIndex;
   const [firstKey] = useState(() => topPage?.key);
 
-  // index.html's welcome look leaves once the first page has been drawn in its place.
-  useEffect(() => {
+  // index.html's welcome look leaves once the first page has been drawn in its place; it stops
+  // taking taps in the very commit that puts the page in the document.
+  useLayoutEffect(() => {
     void dismissStartupShell(document.querySelector('.stack-page-top'));
   }, []);
 

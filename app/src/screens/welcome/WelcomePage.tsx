@@ -25,6 +25,7 @@ export function WelcomePage() {
   const [languages] = useState(Language.getLanguages);
   const [selected, setSelected] = useState<Language | null>(null);
   const languageButton = useRef<HTMLButtonElement>(null);
+  const languageTapped = useRef(false);
 
   const _loadLanguagePreference = useCallback(async (): Promise<void> => {
     setSelected(await loadLanguagePreference(languages));
@@ -32,11 +33,20 @@ export function WelcomePage() {
 
   // Once, when the screen is created (the list never changes).
   useEffect(() => {
+    // A button tapped on the page index.html painted before the app was up does what it says now
+    // (the language list once the stored choice is read, so that it shows it).
+    const tapped = takeStartupTap();
+    languageTapped.current = tapped === 'language';
     void _loadLanguagePreference();
-    // "Começar" tapped on the page index.html painted before the app was up.
-    if (takeStartupTap()) void loadSignInFlow().then((flow) => flow.openEmailSheet());
+    if (tapped === 'start') void loadSignInFlow().then((flow) => flow.openEmailSheet());
     else whenIdle(() => void loadSignInFlow());
   }, [_loadLanguagePreference]);
+
+  useEffect(() => {
+    if (!selected || !languageTapped.current) return;
+    languageTapped.current = false;
+    languageButton.current?.click();
+  }, [selected]);
 
   async function _saveLanguagePreference(language: Language): Promise<void> {
     setSelected(await saveLanguagePreference(language, languages));
