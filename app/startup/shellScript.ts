@@ -70,19 +70,16 @@ export function startupShell(
   }
 
   // As the app decides: the stored choice, else the first supported device language, else English.
-  const storedCode = stored('languageCode');
-  let code: 'pt' | 'en' = storedCode === 'pt' ? 'pt' : 'en';
-  if (storedCode !== 'pt' && storedCode !== 'en') {
-    code = 'en';
+  const deviceCode = (): 'pt' | 'en' => {
     const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
     for (const tag of preferred) {
       const language = (tag ?? '').toLowerCase().split(/[-_]/)[0];
-      if (language === 'pt' || language === 'en') {
-        code = language;
-        break;
-      }
+      if (language === 'pt' || language === 'en') return language;
     }
-  }
+    return 'en';
+  };
+  const storedCode = stored('languageCode');
+  const code = storedCode === 'pt' || storedCode === 'en' ? storedCode : deviceCode();
   const chosen = texts[code];
   document.documentElement.lang = code === 'pt' ? 'pt-BR' : 'en';
   for (const element of shell.querySelectorAll<HTMLElement>('[data-shell-text]')) {
