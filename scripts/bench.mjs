@@ -12,6 +12,8 @@ import { lighthouseRun } from './bench/lighthouse.mjs';
 import { signInToHome, tileToList, filterRuns } from './bench/flows.mjs';
 import { signInBurst, throughput } from './bench/backend.mjs';
 import { firstCards, listBody, producerWithTrades, scrollToEnd } from './bench/lists.mjs';
+import { launchBare } from './bench/bareChromium.mjs';
+import { barePages, playwrightPages } from './bench/pages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Each engineer's runs keep to their own loopback address and app port.
@@ -104,6 +106,8 @@ const app = start(
   root,
 );
 const browser = await launchBrowser();
+// The list figures as on a user's phone, with nothing inspecting the page; Playwright's beside them.
+const bare = launchBare();
 try {
   await waitFor(`${backendUrl}/testar-conexao`);
   await waitFor(appUrl);
@@ -139,7 +143,10 @@ try {
     tileToList(browser, { appUrl, producer: small }),
   );
   const filters = await measure('filtering 1,000 trades at 4x CPU', () =>
-    filterRuns(browser, { appUrl, producer: small }),
+    filterRuns(barePages(bare), { appUrl, producer: small }),
+  );
+  const filtersInspected = await measure('filtering 1,000 trades at 4x CPU, through Playwright', () =>
+    filterRuns(playwrightPages(browser), { appUrl, producer: small }),
   );
   const rates = {};
   for (const [label, producer] of [
@@ -191,10 +198,13 @@ try {
   const bigBody = await listBody(backendUrl, listPath(tenThousand), tenThousand.token);
   const smallBody = await listBody(backendUrl, listPath(small), small.token);
   const cards10k = await measure('first cards at 10,000 records, 4x CPU', () =>
-    firstCards(browser, { appUrl, producer: tenThousand, body: bigBody }),
+    firstCards(barePages(bare), { appUrl, producer: tenThousand, body: bigBody }),
+  );
+  const cards10kInspected = await measure('first cards at 10,000 records, 4x CPU, through Playwright', () =>
+    firstCards(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody }),
   );
   const cards16 = await measure('first cards at 16 records, 4x CPU', () =>
-    firstCards(browser, { appUrl, producer: small, body: smallBody }),
+    firstCards(barePages(bare), { appUrl, producer: small, body: smallBody }),
   );
 
   const scroll10k = await measure('scrolling 10,000 records to the end, 4x CPU', () =>
@@ -246,7 +256,7 @@ try {
     ],
     [
       'filtering 1,000 at 4x CPU',
-      `run medians ${filters.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms`,
+      `run medians ${filters.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms; through Playwright ${filtersInspected.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms`,
     ],
     ...Object.entries(rates).map(([label, r]) => [
       `list throughput, ${label} records`,
@@ -266,7 +276,7 @@ try {
     ],
     [
       'first cards at 10,000 (4x CPU)',
-      `${round(cards10k.firstCardsMs)} ms after the answer; heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB`,
+      `${round(cards10k.firstCardsMs)} ms after the answer (${cards10k.samplesMs.map((x) => round(x)).join(', ')}); heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB; through Playwright ${round(cards10kInspected.firstCardsMs)} ms (${cards10kInspected.samplesMs.map((x) => round(x)).join(', ')})`,
     ],
     [
       'scrolling 10,000 to the end (4x CPU)',
@@ -293,6 +303,7 @@ try {
   console.log(`\nJSON: ${outFile}`);
 } finally {
   await browser.close();
+  await bare.close();
   for (const child of [backend, app]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
   rmSync(varDir, { recursive: true, force: true });
 }

@@ -49,23 +49,21 @@ export async function tileToList(browser, { appUrl, producer, samples = 10 }) {
 /**
  * Filter changes on 1,000 trades at 4x CPU: from the tap on a choice to the new cards styled and laid
  * out, less the same tap on a choice that changes nothing (the drop-down's own closing). One run is
- * 25 changes and 5 no-change taps; gives the list's share, median of each of `runs` runs.
+ * 25 changes and 5 no-change taps; gives the list's share, median of each of `runs` runs. `pages` as
+ * for `firstCards`.
  */
-export async function filterRuns(browser, { appUrl, producer, runs = 3 }) {
+export async function filterRuns(pages, { appUrl, producer, runs = 3 }) {
   const body = JSON.stringify(thousandTrades(new Date()).map((transaction) => ({ transaction })));
   const shares = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page, cdp } = await coldPage(browser, {
+    const page = await pages.open({
       appUrl,
       storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
+      route: { path: `/api/pessoa/${producer.id}/transacao`, body, contentType: 'application/json' },
     });
-    await page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Transações' }).click();
-    await page.locator('.stack-page-top .record-card').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.click('[data-route="/home"] .home-grid button', { text: 'Transações' });
+    await page.waitFor('.stack-page-top .record-card');
+    await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The first choice changes nothing; each other one changes every card on screen.
     const cycle = [
       [1, 'Todos'],
@@ -79,9 +77,8 @@ export async function filterRuns(browser, { appUrl, producer, runs = 3 }) {
     const changes = [];
     for (let round = 0; round < 5; round++) {
       for (const [index, [filter, choice]] of cycle.entries()) {
-        await page.locator('.stack-page-top .list-filter button').nth(filter).click();
-        const option = page.locator('[role="option"]').filter({ hasText: new RegExp(`^${choice}$`) });
-        await option.waitFor();
+        await page.click('.stack-page-top .list-filter button', { index: filter });
+        await page.waitFor('[role="option"]', { text: choice });
         await page.evaluate(() => {
           window.benchFilter = new Promise((resolve) => {
             let start = 0;
@@ -100,13 +97,13 @@ export async function filterRuns(browser, { appUrl, producer, runs = 3 }) {
             );
           });
         });
-        await option.click();
+        await page.click('[role="option"]', { text: choice });
         (index === 0 ? closing : changes).push(await page.evaluate(() => window.benchFilter));
-        await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+        await page.waitFor('[role="listbox"]', { gone: true });
       }
     }
     shares.push(median(changes) - median(closing));
-    await context.close();
+    await page.close();
   }
   return { runMediansMs: shares, quietestMs: Math.min(...shares) };
 }

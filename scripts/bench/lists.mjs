@@ -38,17 +38,29 @@ async function homeWithList(browser, { appUrl, producer, body }) {
   return opened;
 }
 
+const transactionsTile = ['[data-route="/home"] .home-grid button', { text: 'Transações' }];
+
 /**
  * Opens the transactions list at 4x CPU with the answer served at once from memory (no network
  * cost), and times from the answer's arrival to the first painted card; also the JS heap then.
+ * `pages` is `barePages` (as a user's phone) or `playwrightPages` (every answer inspected).
  */
-export async function firstCards(browser, { appUrl, producer, body, samples = 3 }) {
+export async function firstCards(pages, { appUrl, producer, body, samples = 3 }) {
   const times = [];
   const heaps = [];
   for (let i = 0; i < samples; i++) {
-    const { context, page, cdp } = await homeWithList(browser, { appUrl, producer, body });
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await pages.open({
+      appUrl,
+      storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
+      route: {
+        path: `/api/pessoa/${producer.id}/transacao`,
+        body,
+        contentType: 'application/json; charset=utf-8',
+      },
+    });
+    await page.waitFor(...transactionsTile);
+    await page.call('HeapProfiler.collectGarbage');
+    await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       window.benchCards = new Promise((resolve) => {
         const check = () => {
@@ -62,12 +74,12 @@ export async function firstCards(browser, { appUrl, producer, body, samples = 3 
         check();
       });
     });
-    await page.getByRole('button', { name: 'Transações' }).click();
-    times.push(await page.evaluate(() => window.benchCards, null));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('HeapProfiler.collectGarbage');
-    heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-    await context.close();
+    await page.click(...transactionsTile);
+    times.push(await page.evaluate(() => window.benchCards));
+    await page.call('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.call('HeapProfiler.collectGarbage');
+    heaps.push((await page.call('Runtime.getHeapUsage')).usedSize);
+    await page.close();
   }
   return { firstCardsMs: median(times), samplesMs: times, heapBytes: median(heaps) };
 }
