@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useL10n } from '@/i18n/useL10n';
 import type { AppLocalizations } from '@/i18n/AppLocalizations';
 import { BackgroundContent } from './BackgroundContent';
@@ -40,6 +40,8 @@ export function FilteredListScreen<
     [loaded, selectedYear, selectedStatus, statusValue],
   );
 
+  const statusLabel = useCallback((status: S) => statusName(status, l10n), [statusName, l10n]);
+
   // The bar does not change with the filters.
   const appBar = useMemo(() => <CustomAppBar title={title} showBack />, [title]);
 
@@ -55,7 +57,7 @@ export function FilteredListScreen<
                 year={selectedYear}
                 onYear={setSelectedYear}
                 statuses={statuses}
-                statusName={(status) => statusName(status, l10n)}
+                statusName={statusLabel}
                 status={selectedStatus}
                 onStatus={setSelectedStatus}
               />
