@@ -144,9 +144,11 @@ export function launchBare() {
       };
     },
     async close() {
-      child.kill();
-      await new Promise((r) => child.once('exit', r));
-      rmSync(profile, { recursive: true, force: true });
+      const exited = new Promise((r) => child.once('exit', r));
+      await send('Browser.close').catch(() => child.kill());
+      await exited;
+      // Its helper processes may still be letting go of the profile a moment after.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
