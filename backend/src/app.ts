@@ -3,6 +3,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
+import { dataStampOf } from './db/dataStamp.ts';
 import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
 import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
 import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
@@ -104,10 +105,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  // First of all hooks: requests arriving together share one look for commits made elsewhere.
+  const stamp = dataStampOf(db);
+  app.addHook('onRequest', (_request, _reply, done) => stamp.admit(done));
+
+  // The per-request hooks take callbacks: an async hook costs every request a promise and a microtask.
+  app.addHook('onResponse', (request, reply, done) => {
     log.info(
       `${request.method} ${pathWithoutQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     );
+    done();
   });
 
   registerErrorHandling(app, log);

@@ -58,10 +58,18 @@ function migrate(db: Db): void {
   })();
 }
 
+// Prepared once per connection: the reachability probe asks before each screen.
+const probes = new WeakMap<Db, Database.Statement>();
+
 /** True while the database answers a trivial query. */
 export function isDatabaseUsable(db: Db): boolean {
   try {
-    return db.prepare('SELECT 1 AS ok').get() !== undefined;
+    let probe = probes.get(db);
+    if (probe === undefined) {
+      probe = db.prepare('SELECT 1 AS ok');
+      probes.set(db, probe);
+    }
+    return probe.get() !== undefined;
   } catch {
     return false;
   }

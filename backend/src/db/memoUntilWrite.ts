@@ -1,22 +1,20 @@
 import type { Db } from './database.ts';
+import { dataStampOf } from './dataStamp.ts';
 
 /**
- * Remembers a read per key until anything is written to the database, so a list read many times
- * between writes is built once. A write through this connection moves total_changes(); a commit
- * through another connection moves data_version. Results are shared: callers must not change them.
+ * Remembers a read per key until anything is written to the database (through this connection or
+ * another, see `dataStampOf`), so a list read many times between writes is built once. Results are
+ * shared: callers must not change them.
  */
 export function memoUntilWrite<T>(db: Db, read: (key: string) => T, maxEntries = 1000): (key: string) => T {
-  const stampStatement = db.prepare<[], string>(
-    "SELECT total_changes() || '/' || (SELECT data_version FROM pragma_data_version)",
-  );
-  stampStatement.pluck();
+  const stamp = dataStampOf(db);
   const remembered = new Map<string, T>();
-  let stamp = '';
+  let seen = -1;
   return (key) => {
-    const now = stampStatement.get() ?? '';
-    if (now !== stamp) {
+    const now = stamp.current();
+    if (now !== seen) {
       remembered.clear();
-      stamp = now;
+      seen = now;
     }
     if (remembered.has(key)) return remembered.get(key) as T;
     const value = read(key);

@@ -15,8 +15,8 @@ export function setAnswerHeaders(reply: FastifyReply): void {
  * them; the router's own early refusals, which run no hooks, call `setAnswerHeaders` themselves.
  */
 export function registerAnswerHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     setAnswerHeaders(reply);
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { SignJWT } from 'jose';
 import { createSessionsRepository } from '../db/repositories/sessions.ts';
 import { verifiedClaimsCache } from '../security/claimsCache.ts';
@@ -9,7 +9,8 @@ declare module 'fastify' {
     producerId: string;
   }
   interface FastifyInstance {
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /** An onRequest hook: answers 401 unless the bearer token is valid now. */
+    authenticate: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
     issueToken: (producerId: string) => Promise<string>;
   }
 }
@@ -23,7 +24,8 @@ export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSecond
   app.decorate('issueToken', (producerId: string) =>
     mintToken(secret, producerId, ttlSeconds, sessions.versionOf(producerId) ?? 0),
   );
-  app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook rather than an async one: it runs on nearly every request.
+  const authenticate = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header);
     const claims = match?.[1] ? claimsOf(match[1]) : null;
@@ -33,9 +35,14 @@ export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSecond
       claims !== null &&
       claims.exp > Date.now() / 1000 &&
       (sessions.versionOf(claims.sub) ?? 0) === claims.sv;
-    if (!accepted) return reply.status(401).send(unauthorized);
+    if (!accepted) {
+      void reply.status(401).send(unauthorized);
+      return;
+    }
     request.producerId = claims.sub;
-  });
+    done();
+  };
+  app.decorate('authenticate', authenticate);
 }
 
 /** Signs a token for a producer; a negative ttl yields an already expired token (tests use it). */

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 /** Operations whose next answers an end-to-end test can turn into failures (test-only routes arm them). */
 export const faultRoutes = [
@@ -18,7 +18,7 @@ export interface FaultSwitch {
   /** A preHandler hook that answers the armed failure, if any, instead of the route. */
   guard(
     route: FaultRoute,
-  ): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  ): (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 }
 
 declare module 'fastify' {
@@ -34,13 +34,17 @@ export function createFaultSwitch(): FaultSwitch {
       if (times > 0) armed.set(route, { status, times });
       else armed.delete(route);
     },
-    guard: (route) => async (_request, reply) => {
+    // A callback hook: the routes it guards are the busiest, and mostly nothing is armed.
+    guard: (route) => (_request, reply, done) => {
       const fault = armed.get(route);
-      if (fault === undefined) return;
+      if (fault === undefined) {
+        done();
+        return;
+      }
       if (fault.times <= 1) armed.delete(route);
       else fault.times -= 1;
       // Marked, so the end-to-end check of answers against the API document passes it over.
-      return reply
+      void reply
         .status(fault.status)
         .header('x-talvora-simulated', '1')
         .send({ message: 'Falha simulada para testes.' });

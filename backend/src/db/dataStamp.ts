@@ -1,0 +1,80 @@
+import type { Db } from './database.ts';
+
+/** A number that moves whenever the data a connection sees may have changed. */
+export interface DataStamp {
+  current(): number;
+  /**
+   * Lets a request in, by calling `go`, together with the others that arrived in the same turn of the
+   * event loop; from the first call on, commits made elsewhere are looked for once per such group
+   * instead of on every `current()`. A request is only owed the commits made before it arrived, and
+   * a look taken after its group was let in comes after its arrival.
+   */
+  admit(go: () => void): void;
+}
+
+const stamps = new WeakMap<Db, DataStamp>();
+
+/**
+ * The connection's stamp, shared by everything that remembers reads from it. A write through the
+ * connection moves total_changes(), which costs no file access and is asked every time. A commit
+ * through another connection or process moves data_version, which takes a read transaction: two
+ * file-lock calls, under load the most expensive part of a remembered answer.
+ */
+export function dataStampOf(db: Db): DataStamp {
+  let stamp = stamps.get(db);
+  if (stamp === undefined) {
+    stamp = createDataStamp(db);
+    stamps.set(db, stamp);
+  }
+  return stamp;
+}
+
+function createDataStamp(db: Db): DataStamp {
+  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const otherCommits = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let admitting = false;
+  let otherCommitsSeen = false;
+  let changes = -1;
+  let version = -1;
+  let generation = 0;
+  let waiting: (() => void)[] = [];
+
+  const letIn = (): void => {
+    const group = waiting;
+    waiting = [];
+    otherCommitsSeen = false;
+    for (const go of group) {
+      try {
+        go();
+      } catch (error) {
+        // Thrown as it would have been without the wait, without holding up the rest of the group.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  };
+
+  return {
+    current() {
+      const nowChanges = ownChanges.get() ?? 0;
+      if (!otherCommitsSeen) {
+        const nowVersion = otherCommits.get() ?? 0;
+        otherCommitsSeen = admitting;
+        if (nowVersion !== version) {
+          version = nowVersion;
+          generation += 1;
+        }
+      }
+      if (nowChanges !== changes) {
+        changes = nowChanges;
+        generation += 1;
+      }
+      return generation;
+    },
+    admit(go) {
+      admitting = true;
+      if (waiting.push(go) === 1) setImmediate(letIn);
+    },
+  };
+}
