@@ -35,6 +35,7 @@ const cpuShares = (r) =>
   r.serverCpu === null
     ? `CPU: client ${round(r.clientCpu, 2)} cores`
     : `CPU: client ${round(r.clientCpu, 2)}, backend ${round(r.serverCpu, 2)} cores (${round(r.rps / r.serverCpu)} per backend core-second)`;
+const warmedUp = (r) => `after ${r.warmupSeconds} s warm-up`;
 const machine = () => ({ cores: cpus().length, load1: Number(loadavg()[0].toFixed(2)) });
 const round = (x, digits = 0) => (Number.isFinite(x) ? Number(x.toFixed(digits)) : null);
 
@@ -260,15 +261,15 @@ try {
     ],
     ...Object.entries(rates).map(([label, r]) => [
       `list throughput, ${label} records`,
-      `${round(r.rps)} req/s, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
+      `${round(r.rps)} req/s ${warmedUp(r)}, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
     ]),
     ...Object.entries(others).map(([label, r]) => [
       `${label} throughput`,
-      `${round(r.rps)} req/s (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
+      `${round(r.rps)} req/s ${warmedUp(r)} (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
     ]),
     [
       'PUT /api/produtor, 10 connections',
-      `${round(writes.rps)} writes/s${writes.failed ? `, ${writes.failed} failed` : ''}`,
+      `${round(writes.rps)} writes/s ${warmedUp(writes)}${writes.failed ? `, ${writes.failed} failed` : ''}`,
     ],
     [
       '100 concurrent sign-ins',

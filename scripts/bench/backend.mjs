@@ -35,8 +35,7 @@ export function send(backendUrl, agent, path, { method = 'GET', token, body } = 
 }
 
 /** One thread's share of the connections: each keeps its request in flight until `deadline`. */
-async function keepInFlight({ backendUrl, path, requests, deadline }) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: requests.length });
+async function keepInFlight({ backendUrl, path, requests, agent, deadline }) {
   const tally = { done: 0, failed: 0, bytes: 0, encoding: null };
   await Promise.all(
     requests.map(async (request) => {
@@ -50,13 +49,14 @@ async function keepInFlight({ backendUrl, path, requests, deadline }) {
       }
     }),
   );
-  agent.destroy();
   return tally;
 }
 
+// Each message is a deadline: the warm-up's first, then the measured run's, over the same connections.
 if (!isMainThread && workerData?.share) {
-  parentPort.once('message', async (deadline) =>
-    parentPort.postMessage(await keepInFlight({ ...workerData.share, deadline })),
+  const agent = new http.Agent({ keepAlive: true, maxSockets: workerData.share.requests.length });
+  parentPort.on('message', async (deadline) =>
+    parentPort.postMessage(await keepInFlight({ ...workerData.share, agent, deadline })),
   );
   parentPort.postMessage('ready');
 }
@@ -84,16 +84,18 @@ export function groupCpuSeconds(pgid) {
 }
 
 /**
- * Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers. The
- * connections are spread over `threads` worker threads: one Node thread parsing every answer would
- * saturate before the server does. `clientCpu` is the load generator's own share, in cores, and
- * `serverCpu` that of the processes of `serverGroup` (a process group id), when given.
+ * Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers, after
+ * `warmupSeconds` of the same load that are not counted: a load figure is the server's steady rate,
+ * not the time its JIT takes to compile the path. The connections are spread over `threads` worker
+ * threads: one Node thread parsing every answer would saturate before the server does. `clientCpu`
+ * is the load generator's own share, in cores, and `serverCpu` that of the processes of
+ * `serverGroup` (a process group id), when given.
  */
 export async function throughput(
   backendUrl,
   path,
   request,
-  { connections = 100, seconds = 5, threads = 4, serverGroup } = {},
+  { connections = 100, seconds = 5, warmupSeconds = 1, threads = 4, serverGroup } = {},
 ) {
   const requests = Array.from({ length: connections }, (_, i) =>
     typeof request === 'function' ? request(i) : request,
@@ -113,19 +115,22 @@ export async function throughput(
         }),
     ),
   );
+  const runFor = (runSeconds) =>
+    Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise((resolve, reject) => {
+            worker.once('error', reject);
+            worker.once('message', resolve);
+            worker.postMessage(Date.now() + runSeconds * 1000);
+          }),
+      ),
+    );
+  if (warmupSeconds > 0) await runFor(warmupSeconds);
   const cpuBefore = process.cpuUsage();
   const serverBefore = serverGroup === undefined ? null : groupCpuSeconds(serverGroup);
   const started = performance.now();
-  const tallies = await Promise.all(
-    workers.map(
-      (worker) =>
-        new Promise((resolve, reject) => {
-          worker.once('error', reject);
-          worker.once('message', resolve);
-          worker.postMessage(Date.now() + seconds * 1000);
-        }),
-    ),
-  );
+  const tallies = await runFor(seconds);
   const elapsed = (performance.now() - started) / 1000;
   const cpu = process.cpuUsage(cpuBefore);
   const serverAfter = serverBefore === null ? null : groupCpuSeconds(serverGroup);
@@ -133,6 +138,7 @@ export async function throughput(
   const done = tallies.reduce((sum, t) => sum + t.done, 0);
   const bytes = tallies.reduce((sum, t) => sum + t.bytes, 0);
   return {
+    warmupSeconds,
     rps: done / elapsed,
     failed: tallies.reduce((sum, t) => sum + t.failed, 0),
     bytesPerAnswer: done ? bytes / done : 0,
@@ -166,7 +172,8 @@ export async function signInBurst(backendUrl, accounts, password, reader, second
     backendUrl,
     '/api/produtor/autenticar',
     (i) => ({ method: 'POST', body: { username: accounts[i].email, password } }),
-    { connections: accounts.length, seconds },
+    // A burst, from its first request: every read is timed from the start, as a client would see it.
+    { connections: accounts.length, seconds, warmupSeconds: 0 },
   );
   reading = false;
   await reads;
