@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, coldPage, median } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { signInToHome, tileToList, filterRuns } from './bench/flows.mjs';
-import { signInBurst, throughput } from './bench/backend.mjs';
+import { groupCpuSeconds, signInBurst, throughput } from './bench/backend.mjs';
 import { firstCards, listBody, producerWithTrades, scrollToEnd } from './bench/lists.mjs';
 import { launchBare } from './bench/bareChromium.mjs';
 import { barePages, playwrightPages } from './bench/pages.mjs';
@@ -80,8 +80,23 @@ async function firstScreenWeight(browser) {
 }
 
 const figures = [];
-/** Runs one measurement, keeping the machine's load beside it. */
+/**
+ * Waits (30 s at most) until the backend has done what the last figure left it, sign-ins still
+ * hashing for instance, so that no figure is taken beside another's leftovers.
+ */
+async function settle() {
+  for (let i = 0; i < 60; i++) {
+    const before = groupCpuSeconds(backend.pid);
+    if (before === null) return;
+    await new Promise((r) => setTimeout(r, 500));
+    // Under 5 % of a core.
+    if (groupCpuSeconds(backend.pid) - before < 0.025) return;
+  }
+}
+
+/** Runs one measurement once the backend is idle, keeping the machine's load beside it. */
 async function measure(name, run) {
+  await settle();
   const before = machine();
   process.stdout.write(`measuring ${name}… `);
   const value = await run();
@@ -281,7 +296,7 @@ try {
     ],
     [
       'scrolling 10,000 to the end (4x CPU)',
-      `${scroll10k.reachedEnd ? 'reached the end' : 'end NOT reached'} in ${round(scroll10k.ms / 1000, 1)} s, ${scroll10k.frames} frames, ${scroll10k.framesOver50ms} over 50 ms (longest ${round(scroll10k.longestFrameMs)} ms, median ${round(scroll10k.medianFrameMs, 1)} ms); ${scroll10k.elementsAtEnd} elements at the end (${scroll10k.elementsAtStart} at the start), ${scroll10k.cardsDrawnAtEnd} cards drawn`,
+      `${scroll10k.reachedEnd ? 'reached the end' : 'end NOT reached'} in ${round(scroll10k.ms / 1000, 1)} s, ${scroll10k.frames} frames, ${scroll10k.framesOver50ms} over 50 ms (longest ${round(scroll10k.longestFrameMs)} ms, median ${round(scroll10k.medianFrameMs, 1)} ms, mean ${round(scroll10k.ms / scroll10k.frames, 1)} ms); ${scroll10k.elementsAtEnd} elements at the end (${scroll10k.elementsAtStart} at the start), ${scroll10k.cardsDrawnAtEnd} cards drawn`,
     ],
     [
       'first cards at 16 (4x CPU)',
