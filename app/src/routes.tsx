@@ -66,9 +66,7 @@ export type RouteName = keyof typeof screens;
 
 export const Routes = {
   getRoutes(): RouteTable {
-    return new Map(
-      Object.entries(screens).map(([name, { render }]) => [name, render] as const),
-    );
+    return new Map(Object.entries(screens).map(([name, { render }]) => [name, render] as const));
   },
   /** Starts fetching a route's chunk ahead of its push. */
   preload(name: string): void {

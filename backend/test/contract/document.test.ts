@@ -55,7 +55,15 @@ describe('the published document, backend/openapi.json', { timeout: 60_000 }, ()
     const spectral = join(backendRoot, '..', 'node_modules', '.bin', 'spectral');
     const run = await promisify(execFile)(
       spectral,
-      ['lint', documentPath, '--ruleset', join(backendRoot, 'openapi-rules.yaml'), '--format', 'json', '--quiet'],
+      [
+        'lint',
+        documentPath,
+        '--ruleset',
+        join(backendRoot, 'openapi-rules.yaml'),
+        '--format',
+        'json',
+        '--quiet',
+      ],
       { cwd: backendRoot },
     ).catch((error: { stdout?: string; stderr?: string }) => ({
       stdout: error.stdout ?? '',
