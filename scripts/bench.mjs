@@ -224,7 +224,7 @@ try {
   );
 
   const scroll10k = await measure('scrolling 10,000 records to the end, 4x CPU', () =>
-    scrollToEnd(browser, { appUrl, producer: tenThousand, body: bigBody }),
+    scrollToEnd(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody }),
   );
 
   const heapAllowance = 2 * cards16.heapBytes + bigBody.length;

@@ -1,6 +1,6 @@
 // List figures: producers with long lists, and the app's first cards for a long list.
 /* global window, document, requestAnimationFrame */
-import { coldPage, median } from './browser.mjs';
+import { median } from './browser.mjs';
 
 /** A producer of its own with `batches` x 16 demo trades; gives its id and token. */
 export async function producerWithTrades(backendUrl, batches, extra = {}) {
@@ -24,21 +24,22 @@ export async function listBody(backendUrl, path, token) {
   return Buffer.from(await response.arrayBuffer());
 }
 
+const transactionsTile = ['[data-route="/home"] .home-grid button', { text: 'Transações' }];
+
 /** The producer's home, signed in, with `body` as the transactions list's answer (served from memory). */
-async function homeWithList(browser, { appUrl, producer, body }) {
-  const opened = await coldPage(browser, {
+async function homeWithList(pages, { appUrl, producer, body }) {
+  const page = await pages.open({
     appUrl,
     storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
+    route: {
+      path: `/api/pessoa/${producer.id}/transacao`,
+      body,
+      contentType: 'application/json; charset=utf-8',
+    },
   });
-  await opened.page.route(`**/api/pessoa/${producer.id}/transacao`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
-  await opened.page.goto('/');
-  await opened.page.getByRole('button', { name: 'Transações' }).waitFor();
-  return opened;
+  await page.waitFor(...transactionsTile);
+  return page;
 }
-
-const transactionsTile = ['[data-route="/home"] .home-grid button', { text: 'Transações' }];
 
 /**
  * Opens the transactions list at 4x CPU with the answer served at once from memory (no network
@@ -49,16 +50,7 @@ export async function firstCards(pages, { appUrl, producer, body, samples = 3 })
   const times = [];
   const heaps = [];
   for (let i = 0; i < samples; i++) {
-    const page = await pages.open({
-      appUrl,
-      storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
-      route: {
-        path: `/api/pessoa/${producer.id}/transacao`,
-        body,
-        contentType: 'application/json; charset=utf-8',
-      },
-    });
-    await page.waitFor(...transactionsTile);
+    const page = await homeWithList(pages, { appUrl, producer, body });
     await page.call('HeapProfiler.collectGarbage');
     await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -85,19 +77,19 @@ export async function firstCards(pages, { appUrl, producer, body, samples = 3 })
 }
 
 /**
- * Opens the transactions list as `firstCards` does, then at 4x CPU scrolls it to its end a screenful
+ * Opens the transactions list as `firstCards` does (`pages` as there), then at 4x CPU scrolls it to its end a screenful
  * per frame (every card passes through the view): frames over 50 ms, the longest and the median
  * frame, and the elements in the page and cards drawn at the end. Stops after `limitMs` if the end
  * is never reached.
  */
-export async function scrollToEnd(browser, { appUrl, producer, body, limitMs = 120_000 }) {
-  const { context, page, cdp } = await homeWithList(browser, { appUrl, producer, body });
-  await page.getByRole('button', { name: 'Transações' }).click();
-  await page.locator('.stack-page-top .record-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const run = await page.locator('.stack-page-top ion-content').evaluate(async (content, limit) => {
-    const scroller = await content.getScrollElement();
+export async function scrollToEnd(pages, { appUrl, producer, body, limitMs = 120_000 }) {
+  const page = await homeWithList(pages, { appUrl, producer, body });
+  await page.click(...transactionsTile);
+  await page.waitFor('.stack-page-top .record-card');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const run = await page.evaluate(async (limit) => {
+    const scroller = await document.querySelector('.stack-page-top ion-content').getScrollElement();
     const cards = () => document.querySelectorAll('.stack-page-top .record-card');
     const total = JSON.parse(
       document.querySelector('.stack-page-top .record-row')?.getAttribute('aria-setsize') ?? 'null',
@@ -126,7 +118,7 @@ export async function scrollToEnd(browser, { appUrl, producer, body, limitMs = 1
       cardsDrawn: cards().length,
     };
   }, limitMs);
-  await context.close();
+  await page.close();
   const sorted = [...run.frames].sort((a, b) => a - b);
   return {
     reachedEnd: run.reachedEnd,
