@@ -2,7 +2,7 @@
 // with the goals each meets. Servers of its own on E2E_HOST (default 127.0.0.4) and E2E_APP_PORT.
 // Timings depend on the machine and its load: both are printed beside each figure.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,28 +80,54 @@ async function firstScreenWeight(browser) {
 }
 
 const figures = [];
+
 /**
- * Waits (30 s at most) until the backend has done what the last figure left it, sign-ins still
- * hashing for instance, so that no figure is taken beside another's leftovers.
+ * CPU seconds the whole machine has spent so far (every process, this one included) and those the
+ * host took from it for others (steal); null off Linux.
+ */
+function machineCpu() {
+  if (!existsSync('/proc/stat')) return null;
+  const fields = readFileSync('/proc/stat', 'utf8').split('\n', 1)[0].trim().split(/\s+/).slice(1);
+  const [user, nice, system, , , irq, softirq, steal] = fields.map(Number);
+  // In clock ticks of 1/100 s.
+  return { busy: (user + nice + system + irq + softirq) / 100, steal: (steal ?? 0) / 100 };
+}
+
+/**
+ * Waits (30 s at most) until the backend has done what the last figure left it (sign-ins still
+ * hashing, for instance) and the machine is otherwise idle too (a closed browser page still being
+ * torn down, say), so that no figure is taken beside another's leftovers.
  */
 async function settle() {
   for (let i = 0; i < 60; i++) {
-    const before = groupCpuSeconds(backend.pid);
-    if (before === null) return;
+    const backendBefore = groupCpuSeconds(backend.pid);
+    const machineBefore = machineCpu();
     await new Promise((r) => setTimeout(r, 500));
-    // Under 5 % of a core.
-    if (groupCpuSeconds(backend.pid) - before < 0.025) return;
+    const backendAfter = groupCpuSeconds(backend.pid);
+    const machineAfter = machineCpu();
+    // The backend under 5 % of a core, the whole machine under a quarter of one.
+    const backendIdle = backendBefore === null || backendAfter - backendBefore < 0.025;
+    const machineIdle = machineBefore === null || machineAfter.busy - machineBefore.busy < 0.125;
+    if (backendIdle && machineIdle) return;
   }
 }
 
-/** Runs one measurement once the backend is idle, keeping the machine's load beside it. */
+/**
+ * Runs one measurement once the machine is idle, keeping beside it the load and the share of a core
+ * the host took from this machine meanwhile (steal: other machines on the same host).
+ */
 async function measure(name, run) {
   await settle();
   const before = machine();
+  const cpuBefore = machineCpu();
+  const started = performance.now();
   process.stdout.write(`measuring ${name}… `);
   const value = await run();
   console.log('done');
-  figures.push({ name, value, machine: { ...before, load1After: machine().load1 } });
+  const cpuAfter = machineCpu();
+  const seconds = (performance.now() - started) / 1000;
+  const stealCores = cpuBefore === null ? null : round((cpuAfter.steal - cpuBefore.steal) / seconds, 3);
+  figures.push({ name, value, machine: { ...before, load1After: machine().load1, stealCores } });
   return value;
 }
 
@@ -304,8 +330,12 @@ try {
     ],
   ];
   const loads = figures.map((f) => f.machine.load1);
+  const steals = figures.map((f) => f.machine.stealCores).filter((x) => x !== null);
+  const stolen = steals.length
+    ? `; taken by the host (steal) ${Math.min(...steals)}–${Math.max(...steals)} of a core`
+    : '';
   console.log(
-    `\nMachine: ${machine().cores} cores, load (1 min) during the figures ${Math.min(...loads)}–${Math.max(...loads)}\n`,
+    `\nMachine: ${machine().cores} cores, load (1 min) during the figures ${Math.min(...loads)}–${Math.max(...loads)}${stolen}\n`,
   );
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
