@@ -95,8 +95,9 @@ function machineCpu() {
 
 /**
  * Waits (30 s at most) until the backend has done what the last figure left it (sign-ins still
- * hashing, for instance) and the machine is otherwise idle too (a closed browser page still being
- * torn down, say), so that no figure is taken beside another's leftovers.
+ * hashing, for instance), the machine is otherwise idle too (a closed browser page still being torn
+ * down, say) and the host is not taking CPU from it for other machines (steal), so that no figure is
+ * taken beside another's leftovers.
  */
 async function settle() {
   for (let i = 0; i < 60; i++) {
@@ -105,9 +106,12 @@ async function settle() {
     await new Promise((r) => setTimeout(r, 500));
     const backendAfter = groupCpuSeconds(backend.pid);
     const machineAfter = machineCpu();
-    // The backend under 5 % of a core, the whole machine under a quarter of one.
+    // The backend under 5 % of a core, the whole machine under a quarter of one, at most a clock
+    // tick of steal.
     const backendIdle = backendBefore === null || backendAfter - backendBefore < 0.025;
-    const machineIdle = machineBefore === null || machineAfter.busy - machineBefore.busy < 0.125;
+    const machineIdle =
+      machineBefore === null ||
+      (machineAfter.busy - machineBefore.busy < 0.125 && machineAfter.steal - machineBefore.steal <= 0.01);
     if (backendIdle && machineIdle) return;
   }
 }
@@ -185,10 +189,10 @@ try {
     tileToList(browser, { appUrl, producer: small }),
   );
   const filters = await measure('filtering 1,000 trades at 4x CPU', () =>
-    filterRuns(barePages(bare), { appUrl, producer: small }),
+    filterRuns(barePages(bare), { appUrl, producer: small, settle }),
   );
   const filtersInspected = await measure('filtering 1,000 trades at 4x CPU, through Playwright', () =>
-    filterRuns(playwrightPages(browser), { appUrl, producer: small }),
+    filterRuns(playwrightPages(browser), { appUrl, producer: small, settle }),
   );
   const rates = {};
   for (const [label, producer] of [
