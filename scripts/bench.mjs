@@ -244,17 +244,17 @@ try {
   const bigBody = await listBody(backendUrl, listPath(tenThousand), tenThousand.token);
   const smallBody = await listBody(backendUrl, listPath(small), small.token);
   const cards10k = await measure('first cards at 10,000 records, 4x CPU', () =>
-    firstCards(barePages(bare), { appUrl, producer: tenThousand, body: bigBody }),
+    firstCards(barePages(bare), { appUrl, producer: tenThousand, body: bigBody, settle }),
   );
   const cards10kInspected = await measure('first cards at 10,000 records, 4x CPU, through Playwright', () =>
-    firstCards(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody }),
+    firstCards(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody, settle }),
   );
   const cards16 = await measure('first cards at 16 records, 4x CPU', () =>
-    firstCards(barePages(bare), { appUrl, producer: small, body: smallBody }),
+    firstCards(barePages(bare), { appUrl, producer: small, body: smallBody, settle }),
   );
 
   const scroll10k = await measure('scrolling 10,000 records to the end, 4x CPU', () =>
-    scrollToEnd(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody }),
+    scrollToEnd(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody, settle }),
   );
 
   const heapAllowance = 2 * cards16.heapBytes + bigBody.length;

@@ -50,13 +50,12 @@ export async function tileToList(browser, { appUrl, producer, samples = 10 }) {
  * Filter changes on 1,000 trades at 4x CPU: from the tap on a choice to the new cards styled and laid
  * out, less the same tap on a choice that changes nothing (the drop-down's own closing). One run is
  * 25 changes and 5 no-change taps; gives the list's share, median of each of `runs` runs, each
- * started once `settle` has found the machine quiet. `pages` as for `firstCards`.
+ * begun once `settle` has found the machine quiet. `pages` as for `firstCards`.
  */
 export async function filterRuns(pages, { appUrl, producer, runs = 3, settle = async () => {} }) {
   const body = JSON.stringify(thousandTrades(new Date()).map((transaction) => ({ transaction })));
   const shares = [];
   for (let run = 0; run < runs; run++) {
-    await settle();
     const page = await pages.open({
       appUrl,
       storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
@@ -64,6 +63,7 @@ export async function filterRuns(pages, { appUrl, producer, runs = 3, settle = a
     });
     await page.click('[data-route="/home"] .home-grid button', { text: 'Transações' });
     await page.waitFor('.stack-page-top .record-card');
+    await settle();
     await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
     // The first choice changes nothing; each other one changes every card on screen.
     const cycle = [

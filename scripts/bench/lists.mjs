@@ -44,14 +44,16 @@ async function homeWithList(pages, { appUrl, producer, body }) {
 /**
  * Opens the transactions list at 4x CPU with the answer served at once from memory (no network
  * cost), and times from the answer's arrival to the first painted card; also the JS heap then.
- * `pages` is `barePages` (as a user's phone) or `playwrightPages` (every answer inspected).
+ * `pages` is `barePages` (as a user's phone) or `playwrightPages` (every answer inspected). Each
+ * sample begins once `settle` has found the machine quiet.
  */
-export async function firstCards(pages, { appUrl, producer, body, samples = 3 }) {
+export async function firstCards(pages, { appUrl, producer, body, samples = 3, settle = async () => {} }) {
   const times = [];
   const heaps = [];
   for (let i = 0; i < samples; i++) {
     const page = await homeWithList(pages, { appUrl, producer, body });
     await page.call('HeapProfiler.collectGarbage');
+    await settle();
     await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       window.benchCards = new Promise((resolve) => {
@@ -80,13 +82,17 @@ export async function firstCards(pages, { appUrl, producer, body, samples = 3 })
  * Opens the transactions list as `firstCards` does (`pages` as there), then at 4x CPU scrolls it to its end a screenful
  * per frame (every card passes through the view): frames over 50 ms, the longest and the median
  * frame, and the elements in the page and cards drawn at the end. Stops after `limitMs` if the end
- * is never reached.
+ * is never reached. Begins once `settle` has found the machine quiet.
  */
-export async function scrollToEnd(pages, { appUrl, producer, body, limitMs = 120_000 }) {
+export async function scrollToEnd(
+  pages,
+  { appUrl, producer, body, limitMs = 120_000, settle = async () => {} },
+) {
   const page = await homeWithList(pages, { appUrl, producer, body });
   await page.click(...transactionsTile);
   await page.waitFor('.stack-page-top .record-card');
   await new Promise((resolve) => setTimeout(resolve, 1000));
+  await settle();
   await page.call('Emulation.setCPUThrottlingRate', { rate: 4 });
   const run = await page.evaluate(async (limit) => {
     const scroller = await document.querySelector('.stack-page-top ion-content').getScrollElement();
