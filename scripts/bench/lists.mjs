@@ -79,10 +79,10 @@ export async function firstCards(pages, { appUrl, producer, body, samples = 3, s
 }
 
 /**
- * Opens the transactions list as `firstCards` does (`pages` as there), then at 4x CPU scrolls it to its end a screenful
- * per frame (every card passes through the view): frames over 50 ms, the longest and the median
- * frame, and the elements in the page and cards drawn at the end. Stops after `limitMs` if the end
- * is never reached. Begins once `settle` has found the machine quiet.
+ * Opens the transactions list as `firstCards` does (`pages` as there), then at 4x CPU scrolls it to
+ * its end a screenful per frame (every card passes through the view): frames over 50 ms, the longest
+ * and the median frame, and the elements in the page and cards drawn at the end. Stops after
+ * `limitMs` if the end is never reached. Begins once `settle` has found the machine quiet.
  */
 export async function scrollToEnd(
   pages,
