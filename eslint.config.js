@@ -5,6 +5,24 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// The app's layers, top to bottom; the root files (main.tsx, App.tsx, routes.tsx, …) sit above them all.
+// A file imports its own layer or lower ones.
+const appLayers = [
+  ['screens'],
+  ['components'],
+  ['services'],
+  ['navigation', 'validators', 'state'],
+  ['i18n', 'models', 'api'],
+  ['utils', 'platform', 'theme'],
+];
+const appFolders = (folders) => folders.map((folder) => `app/src/${folder}/**`);
+const layerZones = appLayers.slice(1).map((layer, index) => ({
+  target: appFolders(layer),
+  from: ['app/src/*.{ts,tsx}', ...appFolders(appLayers.slice(0, index + 1).flat())],
+  message:
+    'Imports run down the layers only: root, screens, components, services, navigation/validators/state, i18n/models/api, utils/platform/theme.',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,6 +62,12 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
     },
   },
   {

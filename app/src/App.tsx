@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { IonApp, IonSpinner } from '@/components/ionic';
+import { IonApp, IonSpinner } from '@/platform/ionic';
 import type { ConnectivityMonitor } from '@/platform/network';
 import { sessionStore } from '@/platform/sessionStore';
 import { exitApp } from '@/platform/appInfo';

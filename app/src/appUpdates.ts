@@ -1,5 +1,5 @@
 import { registerAppShellWorker } from '@/platform/serviceWorker';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { currentL10n } from '@/i18n/useL10n';
 import { tr } from '@/i18n/AppLocalizations';
 

@@ -2,7 +2,7 @@ import { setSessionExpiredHandler } from '@/api/ApiService';
 import { sessionStore } from '@/platform/sessionStore';
 import { Navigator } from '@/navigation/Navigator';
 import { resetProdutor } from '@/models/Produtor';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { currentL10n } from '@/i18n/useL10n';
 import { tr } from '@/i18n/AppLocalizations';
 

@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { Language } from '../src/i18n/Language';
 import { lookupAppLocalizations } from '../src/i18n/AppLocalizations';
-import { themeVars } from '../src/components/theme';
+import { themeVars } from '../src/theme/colors';
 import { welcomeTexts } from '../src/screens/welcome/welcomeTexts';
-import { svgParts } from '../src/components/svgParts';
+import { svgParts } from '../src/utils/svgParts';
 import { flagFiles } from '../src/i18n/flagFiles';
 import { startupShell, type ShellTextsByLanguage } from './shellScript';
 

@@ -1,6 +1,6 @@
 import brSvg from './flags/br.svg?raw';
 import usSvg from './flags/us.svg?raw';
-import { svgParts } from '@/components/svgParts';
+import { svgParts } from '@/utils/svgParts';
 import { flagFiles } from './flagFiles';
 import './languageFlag.css';
 

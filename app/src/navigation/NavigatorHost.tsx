@@ -1,12 +1,12 @@
 import { Suspense, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@/components/ionic';
+import { IonSpinner } from '@/platform/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { OverlayFrame } from './OverlayFrame';
 import { MenuFrame } from './MenuFrame';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
-import { dismissStartupShell } from '@/startupShell';
+import { dismissStartupShell } from '@/platform/startupShell';
 import './navigation.css';
 
 function subscribe(listener: () => void): () => void {

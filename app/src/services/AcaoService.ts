@@ -2,7 +2,7 @@ import { ApiService } from '@/api/ApiService';
 import { erro, erroPrefix, wrapErrors } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { decodeJson, pathSegment } from '@/api/encoding';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
 import { Acao, Apply, CandidaturaAcao } from '@/models/Acao';

@@ -3,7 +3,7 @@ import { AppError, erro, erroPrefix, errorText, wrapErrors } from '@/api/AppErro
 import type { ScreenContext } from '@/api/ScreenContext';
 import { decodeJson, pathSegment, queryString } from '@/api/encoding';
 import { backendBaseUrl } from '@/api/settings';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
 import { asObject, reqString, type JsonMap, type JsonObject } from '@/models/json';

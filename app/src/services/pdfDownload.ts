@@ -1,7 +1,7 @@
 import type { ApiService } from '@/api/ApiService';
 import { AppError, errorText } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { type AppLocalizations, isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { appFiles } from '@/platform/files';
 

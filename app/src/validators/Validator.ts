@@ -1,5 +1,5 @@
 import { type AppLocalizations, tr } from '@/i18n/AppLocalizations';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import type { Estado, Municipio, Pais, Regiao } from '@/models/Geografia';
 
 /** Every message a field can show, as [Portuguese, English]. */

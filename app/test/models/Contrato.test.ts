@@ -4,8 +4,8 @@ import {
   _convertContractStatusToApiValue,
   _getContractStatusLook,
   _getContractStatusName,
-} from '@/components/contractStatus';
-import { statusText } from '@/components/statusLook';
+} from '@/components/records/contractStatus';
+import { statusText } from '@/components/records/statusLook';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 
 const valid = {

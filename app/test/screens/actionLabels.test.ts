@@ -3,7 +3,7 @@ import cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
 import warning from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import { describe, expect, it } from 'vitest';
-import { statusText } from '@/components/statusLook';
+import { statusText } from '@/components/records/statusLook';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { CandidaturaStatus } from '@/models/Acao';
 import { _getTypeActions } from '@/screens/actions/actionTypes';

@@ -5,7 +5,7 @@ import { Municipio, Regiao } from '@/models/Geografia';
 import { Producao } from '@/models/Producao';
 import { PropriedadeResumida, Variedade } from '@/models/Propriedade';
 import { certificateDate, certificateLines } from '@/screens/property/certificateText';
-import { ownerLabel } from '@/components/ownerLabel';
+import { ownerLabel } from '@/components/records/ownerLabel';
 import { fillBody } from '@/screens/property/propertyBody';
 import { PropertyFormState } from '@/screens/property/PropertyFormState';
 import { ProductionFields } from '@/screens/property/productionForm';

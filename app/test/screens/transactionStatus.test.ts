@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { statusText } from '@/components/statusLook';
+import { statusText } from '@/components/records/statusLook';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { TransactionStatus } from '@/models/Transacao';
 import {

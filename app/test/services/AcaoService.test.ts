@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { memoryPreferences } from '@/platform/preferences';
 import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
@@ -7,7 +7,7 @@ import { AcaoService } from '@/services/AcaoService';
 import { fakeApi } from '../support/fakeApi';
 import { acaoJson } from '../support/acaoJson';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
 }));
 

@@ -5,7 +5,7 @@ import { ContratosService } from '@/services/ContratosService';
 import { fakeApi } from '../support/fakeApi';
 import { recordDownloads } from '../support/recordDownloads';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
 }));
 

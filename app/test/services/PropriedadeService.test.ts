@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { Producao } from '@/models/Producao';
 import { PropriedadeResumida } from '@/models/Propriedade';
@@ -8,7 +8,7 @@ import { memoryPreferences } from '@/platform/preferences';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { fakeApi } from '../support/fakeApi';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
 }));
 

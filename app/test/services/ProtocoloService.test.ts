@@ -5,7 +5,7 @@ import { fakeApi } from '../support/fakeApi';
 import { recordDownloads } from '../support/recordDownloads';
 import { protocolJson, scoreJson } from '../support/protocolJson';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
 }));
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, setSessionExpiredHandler } from '@/api/ApiService';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { Produtor, produtorApp, resetProdutor } from '@/models/Produtor';
 import { memoryPreferences } from '@/platform/preferences';
 import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
 import { UsuarioService } from '@/services/UsuarioService';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
 

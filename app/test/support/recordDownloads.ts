@@ -1,5 +1,5 @@
 import { beforeEach, vi } from 'vitest';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { type AppFiles, InvalidFileNameError, isSingleFileName, setAppFilesForTests } from '@/platform/files';
 import { memoryPreferences } from '@/platform/preferences';
@@ -7,7 +7,7 @@ import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionS
 
 /**
  * Before each test: an app directory in memory, an empty session, Portuguese in effect, and the
- * toasts (mocked by the test file with `vi.mock('@/components/CustomToast', …)`) recorded in
+ * toasts (mocked by the test file with `vi.mock('@/platform/toast/CustomToast', …)`) recorded in
  * `events` with the writes and the viewer, so their order can be checked in one list.
  */
 export function recordDownloads() {

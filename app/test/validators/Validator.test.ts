@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { Pais, Estado, Municipio, Regiao } from '@/models/Geografia';
 import { passwordRuleFlags, Validator } from '@/validators/Validator';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 
-vi.mock('@/components/CustomToast', () => ({
+vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
 }));
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { LabelValuePairs, type LabelValue } from '@/components/LabelValuePairs';
-import { MaterialIcon } from '@/components/MaterialIcon';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { LabelValuePairs, type LabelValue } from '@/components/records/LabelValuePairs';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
 import { type AppLocalizations, isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import type { Acao } from '@/models/Acao';

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { RecordCard } from '@/components/RecordCard';
-import { RecordList } from '@/components/RecordList';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { RecordCard } from '@/components/records/RecordCard';
+import { RecordList } from '@/components/records/RecordList';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import type { Acao } from '@/models/Acao';

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { ColorButton } from '@/components/ColorButton';
-import { FilteredListScreen } from '@/components/FilteredListScreen';
-import { RecordCard } from '@/components/RecordCard';
-import { StatusLabel } from '@/components/StatusLabel';
-import { Colors } from '@/components/theme';
+import { ColorButton } from '@/components/buttons/ColorButton';
+import { FilteredListScreen } from '@/components/records/FilteredListScreen';
+import { RecordCard } from '@/components/records/RecordCard';
+import { StatusLabel } from '@/components/records/StatusLabel';
+import { Colors } from '@/theme/colors';
 import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useL10n, useTr } from '@/i18n/useL10n';
 import { CandidaturaStatus, type CandidaturaAcao } from '@/models/Acao';

@@ -2,7 +2,7 @@ import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill
 import cancelSvg from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
 import warningSvg from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import { type AppLocalizations, tr } from '@/i18n/AppLocalizations';
-import { statusLookup, type StatusLook } from '@/components/statusLook';
+import { statusLookup, type StatusLook } from '@/components/records/statusLook';
 import { type CandidaturaStatus, candidaturaStatusValues } from '@/models/Acao';
 
 const looks: Readonly<Record<Exclude<CandidaturaStatus, 'all'>, StatusLook>> = {

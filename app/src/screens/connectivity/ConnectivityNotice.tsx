@@ -1,7 +1,7 @@
-import { IonContent } from '@/components/ionic';
+import { IonContent } from '@/platform/ionic';
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
 import { useTr } from '@/i18n/useL10n';
 import './ConnectivityNotice.css';
 

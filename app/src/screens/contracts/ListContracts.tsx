@@ -1,13 +1,20 @@
 import { memo, useCallback, useState } from 'react';
-import { ColorButton } from '@/components/ColorButton';
-import { _convertContractStatusToApiValue, _getContractStatusName } from '@/components/contractStatus';
-import { ContractSummary } from '@/components/ContractSummary';
-import { FormState } from '@/components/CustomForm';
-import { FilteredListScreen } from '@/components/FilteredListScreen';
-import { RecordCard } from '@/components/RecordCard';
-import { TextController } from '@/components/TextController';
-import { Colors } from '@/components/theme';
-import { ConfirmWarningDialog, ReasonWarningDialog, showWarningDialog } from '@/components/WarningDialogs';
+import { ColorButton } from '@/components/buttons/ColorButton';
+import {
+  _convertContractStatusToApiValue,
+  _getContractStatusName,
+} from '@/components/records/contractStatus';
+import { ContractSummary } from '@/components/records/ContractSummary';
+import { FormState } from '@/components/forms/CustomForm';
+import { FilteredListScreen } from '@/components/records/FilteredListScreen';
+import { RecordCard } from '@/components/records/RecordCard';
+import { TextController } from '@/components/forms/TextController';
+import { Colors } from '@/theme/colors';
+import {
+  ConfirmWarningDialog,
+  ReasonWarningDialog,
+  showWarningDialog,
+} from '@/components/dialogs/WarningDialogs';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { errorText } from '@/api/AppError';
 import { tr } from '@/i18n/AppLocalizations';

@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
 import starSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import starBorderSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { CustomTextForm } from '@/components/CustomTextForm';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { useTextController } from '@/components/TextController';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { CustomTextForm } from '@/components/forms/CustomTextForm';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { useTextController } from '@/components/forms/TextController';
 import { useTr } from '@/i18n/useL10n';
 import { Validator } from '@/validators/Validator';
 import { GeneralPage } from './GeneralPage';

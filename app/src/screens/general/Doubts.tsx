@@ -1,7 +1,7 @@
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
-import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
-import { useTextController } from '@/components/TextController';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { CustomElevatedButtonReturnForm } from '@/components/buttons/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/buttons/CustomElevatedButtonSaveForm';
+import { useTextController } from '@/components/forms/TextController';
 import { useTr } from '@/i18n/useL10n';
 import { GeneralPage } from './GeneralPage';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { BackgroundContent } from '@/components/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
 import './general.css';
 
 interface Props {

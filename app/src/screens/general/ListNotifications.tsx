@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import notificationsSvg from '@material-symbols/svg-400/outlined/notifications-fill.svg?raw';
-import { CustomToast } from '@/components/CustomToast';
-import { MaterialIcon } from '@/components/MaterialIcon';
+import { CustomToast } from '@/platform/toast/CustomToast';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
 import { useTr } from '@/i18n/useL10n';
 import { GeneralPage } from './GeneralPage';
 

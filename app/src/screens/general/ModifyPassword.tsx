@@ -1,11 +1,11 @@
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
-import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { CustomToast } from '@/components/CustomToast';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { useControllerText, useTextController } from '@/components/TextController';
-import { Colors } from '@/components/theme';
+import { CustomElevatedButtonReturnForm } from '@/components/buttons/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/buttons/CustomElevatedButtonSaveForm';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { CustomToast } from '@/platform/toast/CustomToast';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { useControllerText, useTextController } from '@/components/forms/TextController';
+import { Colors } from '@/theme/colors';
 import { useTr } from '@/i18n/useL10n';
 import { passwordRuleLines } from '@/validators/Validator';
 import { GeneralPage } from './GeneralPage';

@@ -9,10 +9,13 @@ import taskAltSvg from '@material-symbols/svg-400/outlined/task_alt-fill.svg?raw
 import arrowDownwardSvg from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
 import feedbackSvg from '@material-symbols/svg-400/outlined/feedback-fill.svg?raw';
 import starSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomElevatedButtonPages, IN_DEVELOPMENT_ROUTE } from '@/components/CustomElevatedButtonPages';
-import { confirmSignOut, signOut } from '@/components/signOut';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import {
+  CustomElevatedButtonPages,
+  IN_DEVELOPMENT_ROUTE,
+} from '@/components/buttons/CustomElevatedButtonPages';
+import { confirmSignOut, signOut } from '@/components/page/signOut';
 import { Navigator } from '@/navigation/Navigator';
 import { useBackHandler } from '@/navigation/PageContext';
 import { useScreenContext } from '@/navigation/useScreenContext';

@@ -1,11 +1,11 @@
 import { AppError } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
-import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
-import { CustomForm, useFormState } from '@/components/CustomForm';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { CustomToast } from '@/components/CustomToast';
-import { type TextController, useTextController } from '@/components/TextController';
+import { CustomElevatedButtonReturnForm } from '@/components/buttons/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/buttons/CustomElevatedButtonSaveForm';
+import { CustomForm, useFormState } from '@/components/forms/CustomForm';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { CustomToast } from '@/platform/toast/CustomToast';
+import { type TextController, useTextController } from '@/components/forms/TextController';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useTr } from '@/i18n/useL10n';
 import type { Produtor } from '@/models/Produtor';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@/components/ionic';
+import { IonSpinner } from '@/platform/ionic';
 import { useTr } from '@/i18n/useL10n';
 import './owner.css';
 

@@ -1,9 +1,9 @@
 import personSvg from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import houseSvg from '@material-symbols/svg-400/outlined/house-fill.svg?raw';
 import localAtmSvg from '@material-symbols/svg-400/outlined/local_atm-fill.svg?raw';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomElevatedButtonPages } from '@/components/CustomElevatedButtonPages';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { CustomElevatedButtonPages } from '@/components/buttons/CustomElevatedButtonPages';
 import { useTr } from '@/i18n/useL10n';
 import { AppMediaQuery, useScreenWidth } from '@/utils/AppMediaQuery';
 import './owner.css';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { CustomRadio } from '@/components/CustomRadio';
-import { CustomTextForm } from '@/components/CustomTextForm';
+import { CustomRadio } from '@/components/forms/CustomRadio';
+import { CustomTextForm } from '@/components/forms/CustomTextForm';
 import { useTr } from '@/i18n/useL10n';
 import type { YesNo } from './yesNo';
 import './owner.css';

@@ -1,8 +1,11 @@
 import { memo } from 'react';
-import { _convertContractStatusToApiValue, _getContractStatusName } from '@/components/contractStatus';
-import { ContractSummary } from '@/components/ContractSummary';
-import { FilteredListScreen } from '@/components/FilteredListScreen';
-import { RecordCard } from '@/components/RecordCard';
+import {
+  _convertContractStatusToApiValue,
+  _getContractStatusName,
+} from '@/components/records/contractStatus';
+import { ContractSummary } from '@/components/records/ContractSummary';
+import { FilteredListScreen } from '@/components/records/FilteredListScreen';
+import { RecordCard } from '@/components/records/RecordCard';
 import { useTr } from '@/i18n/useL10n';
 import { ContractsStatus, type Contrato } from '@/models/Contrato';
 import { Navigator } from '@/navigation/Navigator';

@@ -14,7 +14,7 @@ import draftSvg from '@material-symbols/svg-400/outlined/draft-fill.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import cancelSvg from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
 import warningSvg from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
-import { statusLookup } from '@/components/statusLook';
+import { statusLookup } from '@/components/records/statusLook';
 
 /** File-type icon groups, tested in order; the first group holding the extension decides. */
 export const fileTypeGroups: readonly { name: string; icon: string; extensions: readonly string[] }[] = [

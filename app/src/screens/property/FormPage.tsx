@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomElevatedButtonReturnForm } from '@/components/CustomElevatedButtonReturnForm';
-import { CustomElevatedButtonSaveForm } from '@/components/CustomElevatedButtonSaveForm';
-import { CustomForm, type FormState } from '@/components/CustomForm';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { CustomElevatedButtonReturnForm } from '@/components/buttons/CustomElevatedButtonReturnForm';
+import { CustomElevatedButtonSaveForm } from '@/components/buttons/CustomElevatedButtonSaveForm';
+import { CustomForm, type FormState } from '@/components/forms/CustomForm';
 import './property.css';
 
 interface Props {

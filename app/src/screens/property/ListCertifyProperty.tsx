@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { RecordCard } from '@/components/RecordCard';
+import { RecordCard } from '@/components/records/RecordCard';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { RecordCard } from '@/components/RecordCard';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { RecordCard } from '@/components/records/RecordCard';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';

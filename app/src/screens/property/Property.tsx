@@ -1,9 +1,9 @@
 import { memo, useMemo, useState } from 'react';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { CustomToast } from '@/components/CustomToast';
-import { RecordList } from '@/components/RecordList';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { CustomToast } from '@/platform/toast/CustomToast';
+import { RecordList } from '@/components/records/RecordList';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';

@@ -1,7 +1,7 @@
-import { ColorButton } from '@/components/ColorButton';
-import { RecordCard } from '@/components/RecordCard';
-import { Colors } from '@/components/theme';
-import { ownerLabel } from '@/components/ownerLabel';
+import { ColorButton } from '@/components/buttons/ColorButton';
+import { RecordCard } from '@/components/records/RecordCard';
+import { Colors } from '@/theme/colors';
+import { ownerLabel } from '@/components/records/ownerLabel';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Propriedade } from '@/models/Propriedade';

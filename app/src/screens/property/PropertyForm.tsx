@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CustomDropdownButtonFormField } from '@/components/CustomDropdownButtonFormField';
-import type { FormState } from '@/components/CustomForm';
-import { CustomSwitch } from '@/components/CustomSwitch';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { IonSpinner } from '@/components/ionic';
+import { CustomDropdownButtonFormField } from '@/components/forms/CustomDropdownButtonFormField';
+import type { FormState } from '@/components/forms/CustomForm';
+import { CustomSwitch } from '@/components/forms/CustomSwitch';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { IonSpinner } from '@/platform/ionic';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Estado, Pais } from '@/models/Geografia';

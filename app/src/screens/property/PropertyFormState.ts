@@ -1,4 +1,4 @@
-import { TextController } from '@/components/TextController';
+import { TextController } from '@/components/forms/TextController';
 import type { Estado, Municipio, Pais, Regiao } from '@/models/Geografia';
 import type { Variedade } from '@/models/Propriedade';
 

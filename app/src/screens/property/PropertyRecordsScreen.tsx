@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { RecordList } from '@/components/RecordList';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { RecordList } from '@/components/records/RecordList';
 import type { RecordsLoad } from '@/components/useRecordsLoad';
 import type { Propriedade } from '@/models/Propriedade';
 import './property.css';

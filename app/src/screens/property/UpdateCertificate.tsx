@@ -1,7 +1,7 @@
-import { useTextController } from '@/components/TextController';
-import { useFormState } from '@/components/CustomForm';
-import { CustomTextForm } from '@/components/CustomTextForm';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
+import { useTextController } from '@/components/forms/TextController';
+import { useFormState } from '@/components/forms/CustomForm';
+import { CustomTextForm } from '@/components/forms/CustomTextForm';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
 import { useTr } from '@/i18n/useL10n';
 import { FormPage } from './FormPage';
 import './property.css';

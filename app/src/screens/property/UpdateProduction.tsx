@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useFormState } from '@/components/CustomForm';
-import { CustomToast } from '@/components/CustomToast';
+import { useFormState } from '@/components/forms/CustomForm';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Producao } from '@/models/Producao';

@@ -1,4 +1,4 @@
-import { themeVars } from '@/components/theme';
+import { themeVars } from '@/theme/colors';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useL10n } from '@/i18n/useL10n';
 import type { Variedade } from '@/models/Propriedade';

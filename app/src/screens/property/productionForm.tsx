@@ -1,7 +1,7 @@
-import type { FormState } from '@/components/CustomForm';
-import { CustomTextFormField, type FieldValidator } from '@/components/CustomTextFormField';
-import { TextController } from '@/components/TextController';
-import { CustomToast } from '@/components/CustomToast';
+import type { FormState } from '@/components/forms/CustomForm';
+import { CustomTextFormField, type FieldValidator } from '@/components/forms/CustomTextFormField';
+import { TextController } from '@/components/forms/TextController';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useL10n } from '@/i18n/useL10n';
 import { parseWholeText } from '@/models/jsonNumbers';

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '@/components/MaterialIcon';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
 
 interface Props {
   /** The icon file's text. */

@@ -1,7 +1,7 @@
-import { RecordCard } from '@/components/RecordCard';
+import { RecordCard } from '@/components/records/RecordCard';
 import { useL10n } from '@/i18n/useL10n';
 import type { Propriedade } from '@/models/Propriedade';
-import { ownerLabel } from '@/components/ownerLabel';
+import { ownerLabel } from '@/components/records/ownerLabel';
 import { ProtocolCardList } from './ProtocolCardList';
 
 interface Props {

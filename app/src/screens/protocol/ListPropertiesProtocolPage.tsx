@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { IonSpinner } from '@/components/ionic';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { IonSpinner } from '@/platform/ionic';
 import { useTr } from '@/i18n/useL10n';
 import type { Propriedade } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';

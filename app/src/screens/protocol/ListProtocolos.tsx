@@ -1,8 +1,8 @@
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import warningSvg from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
-import { CustomToast } from '@/components/CustomToast';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { RecordCard } from '@/components/RecordCard';
+import { CustomToast } from '@/platform/toast/CustomToast';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { RecordCard } from '@/components/records/RecordCard';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useTr } from '@/i18n/useL10n';
 import { protocoloFinalizado, type Protocolo } from '@/models/Protocolo';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import pdfSvg from '@material-symbols/svg-400/outlined/picture_as_pdf-fill.svg?raw';
 import { errorText } from '@/api/AppError';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { starFor, starIcon } from '@/components/StarRating';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { starFor, starIcon } from './StarRating';
 import { type AppLocalizations, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import type { ProtcoloScore } from '@/models/ProtcoloScore';

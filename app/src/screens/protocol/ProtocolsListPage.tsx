@@ -1,5 +1,5 @@
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
 import { useTr } from '@/i18n/useL10n';
 import type { Protocolo } from '@/models/Protocolo';
 import { Navigator } from '@/navigation/Navigator';

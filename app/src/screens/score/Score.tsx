@@ -1,8 +1,8 @@
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?raw';
 import starFilledSvg from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { MaterialIcon } from '@/components/MaterialIcon';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
 import { useTr } from '@/i18n/useL10n';
 import './score.css';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { FilteredListScreen } from '@/components/FilteredListScreen';
-import { RecordCard } from '@/components/RecordCard';
-import { StatusLabel } from '@/components/StatusLabel';
+import { FilteredListScreen } from '@/components/records/FilteredListScreen';
+import { RecordCard } from '@/components/records/RecordCard';
+import { StatusLabel } from '@/components/records/StatusLabel';
 import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { TransactionStatus, type Transacao } from '@/models/Transacao';

@@ -1,12 +1,16 @@
 import { useState } from 'react';
-import { BackgroundContent } from '@/components/BackgroundContent';
-import { ColorButton } from '@/components/ColorButton';
-import { FormState } from '@/components/CustomForm';
-import { CustomAppBar } from '@/components/CustomAppBar';
-import { StatusLabel } from '@/components/StatusLabel';
-import { TextController } from '@/components/TextController';
-import { Colors } from '@/components/theme';
-import { ConfirmWarningDialog, ReasonWarningDialog, showWarningDialog } from '@/components/WarningDialogs';
+import { BackgroundContent } from '@/components/page/BackgroundContent';
+import { ColorButton } from '@/components/buttons/ColorButton';
+import { FormState } from '@/components/forms/CustomForm';
+import { CustomAppBar } from '@/components/page/CustomAppBar';
+import { StatusLabel } from '@/components/records/StatusLabel';
+import { TextController } from '@/components/forms/TextController';
+import { Colors } from '@/theme/colors';
+import {
+  ConfirmWarningDialog,
+  ReasonWarningDialog,
+  showWarningDialog,
+} from '@/components/dialogs/WarningDialogs';
 import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useL10n, useTr } from '@/i18n/useL10n';
 import type { Transacao } from '@/models/Transacao';

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '@/api/ScreenContext';
-import { useFormState } from '@/components/CustomForm';
-import { CustomElevatedButton } from '@/components/CustomElevatedButton';
-import { CustomTextFormField } from '@/components/CustomTextFormField';
-import { useTextController } from '@/components/TextController';
+import { useFormState } from '@/components/forms/CustomForm';
+import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
+import { useTextController } from '@/components/forms/TextController';
 import { useTr } from '@/i18n/useL10n';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { Validator } from '@/validators/Validator';

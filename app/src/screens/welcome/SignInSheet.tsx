@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CloseButtonModal } from '@/components/CloseButtonModal';
-import { CustomForm, type FormState } from '@/components/CustomForm';
-import { themeVars } from '@/components/theme';
+import { CloseButtonModal } from './CloseButtonModal';
+import { CustomForm, type FormState } from '@/components/forms/CustomForm';
+import { themeVars } from '@/theme/colors';
 import { rem } from '@/utils/rem';
 import './welcome.css';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent } from '@/components/ionic';
+import { IonContent } from '@/platform/ionic';
 import arrowDropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
-import { ElevatedButtonBase } from '@/components/ElevatedButtonBase';
-import { MaterialIcon } from '@/components/MaterialIcon';
-import { themeVars } from '@/components/theme';
+import { ElevatedButtonBase } from '@/components/buttons/ElevatedButtonBase';
+import { MaterialIcon } from '@/components/icons/MaterialIcon';
+import { themeVars } from '@/theme/colors';
 import { Language } from '@/i18n/Language';
 import { LanguageFlag } from '@/i18n/LanguageFlag';
 import { languageModel } from '@/i18n/LanguageModel';
@@ -11,7 +11,7 @@ import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languageP
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
 import { whenIdle } from '@/utils/whenIdle';
-import { takeStartupTap } from '@/startupShell';
+import { takeStartupTap } from '@/platform/startupShell';
 import { welcomeTexts } from './welcomeTexts';
 import './welcome.css';
 

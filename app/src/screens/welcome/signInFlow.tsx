@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { CustomToast } from '@/components/CustomToast';
+import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
 import type { Produtor } from '@/models/Produtor';
