@@ -1,36 +1,107 @@
-import type { FailureKind, FailureLog } from '../db/repositories/failureLog.ts';
+import type { FailureCounts, FailureLog } from '../db/repositories/failureLog.ts';
+
+export interface FailureLimits {
+  windowMs: number;
+  /** Failures of one account from any set of addresses: bounds guessing spread over many addresses. */
+  perAccount: number;
+  /** Failures of one account from one address: a person's own typos lock only themselves, only there. */
+  perAccountAtAddress: number;
+  /**
+   * Different accounts failing from one address before it counts as crowded. A crowded address is only
+   * refused for the accounts that have themselves failed from it; every other account goes on as usual.
+   */
+  crowdedAddress: number;
+}
 
 export type Throttle = ReturnType<typeof createThrottle>;
 
-/** Limits on failures per key over a sliding window; only failures are ever charged. */
-export function createThrottle(log: FailureLog, windowMs: number, limits: Record<FailureKind, number>) {
-  const times = (kind: FailureKind, key: string, now: number): number[] =>
-    log.timesSince(kind, key, now - windowMs);
+/** Milliseconds until fewer than `limit` of these failure times remain in the window; 0 when already so. */
+function untilBelow(times: number[], limit: number, windowMs: number, now: number): number {
+  const unlocking = times[times.length - limit];
+  return unlocking === undefined ? 0 : Math.max(1, unlocking + windowMs - now);
+}
+
+/** Limits on failures over a sliding window; only failures (or attempts not yet settled) are ever charged. */
+export function createThrottle(log: FailureLog, limits: FailureLimits) {
+  const { windowMs } = limits;
+
+  const waitOf = (counts: FailureCounts, now: number): number => {
+    const crowded =
+      counts.accountsAtAddress >= limits.crowdedAddress && counts.accountAtAddress.length > 0
+        ? // Free again once this account's own failures there have aged out.
+          untilBelow(counts.accountAtAddress, 1, windowMs, now)
+        : 0;
+    return Math.max(
+      untilBelow(counts.account, limits.perAccount, windowMs, now),
+      untilBelow(counts.accountAtAddress, limits.perAccountAtAddress, windowMs, now),
+      crowded,
+    );
+  };
+
   return {
     limits,
-    /** Failures the key may still have before it is locked. */
-    room: (kind: FailureKind, key: string, now: number): number =>
-      limits[kind] - times(kind, key, now).length,
 
-    /** Milliseconds until a key may try again; 0 while it is below its limit. */
-    lockRemainingMs(kind: FailureKind, key: string, now: number): number {
-      const failures = times(kind, key, now);
-      // The key is free again once enough failures have aged out to bring it below its limit.
-      const unlocking = failures[failures.length - limits[kind]];
-      return unlocking === undefined ? 0 : unlocking + windowMs - now;
+    /** Milliseconds until the account may try again from the address; 0 while it may. */
+    waitMs: (account: string, address: string, now: number): number =>
+      waitOf(log.counts(account, address, now - windowMs), now),
+
+    /** Failures the account has left at the address before it is refused there. */
+    room(account: string, address: string, now: number): number {
+      const counts = log.counts(account, address, now - windowMs);
+      if (counts.accountsAtAddress >= limits.crowdedAddress && counts.accountAtAddress.length > 0) return 0;
+      return Math.max(
+        0,
+        Math.min(
+          limits.perAccount - counts.account.length,
+          limits.perAccountAtAddress - counts.accountAtAddress.length,
+        ),
+      );
     },
 
-    record: (keys: [FailureKind, string][], now: number): void => log.record(keys, now, now - windowMs),
-    clear: (kind: FailureKind, key: string): void => log.clear(kind, key),
+    record: (account: string, address: string, now: number): void => {
+      log.add(account, address, now, now - windowMs);
+    },
+
+    /**
+     * Charges an attempt as a failure before a slow check, so that checks under way count against the
+     * limits too: answers the charge to settle afterwards, or how long to wait when refused.
+     */
+    charge(account: string, address: string, now: number): { charge: number } | { waitMs: number } {
+      let refusedFor = 0;
+      const charge = log.addIfAllowed(account, address, now, now - windowMs, (counts) => {
+        refusedFor = waitOf(counts, now);
+        return refusedFor === 0;
+      });
+      return charge === null ? { waitMs: refusedFor } : { charge };
+    },
+
+    /** The attempt succeeded: its charge and the account's earlier failures at that address are forgiven. */
+    forgive: (charge: number, account: string, address: string): void =>
+      log.forgive(charge, account, address),
+
+    /** The attempt guessed nothing (the account could not sign in at all): its charge is withdrawn. */
+    withdraw: (charge: number): void => log.withdraw(charge),
+
+    clearAccount: (account: string): void => log.clearAccount(account),
   };
 }
 
-export const signInWindowMs = 15 * 60 * 1000;
-export const signInLimits: Record<FailureKind, number> = { conta: 5, endereco: 20 };
+/** Sign-in failures, over 15 minutes. */
+export const signInLimits: FailureLimits = {
+  windowMs: 15 * 60 * 1000,
+  perAccount: 10,
+  perAccountAtAddress: 5,
+  crowdedAddress: 30,
+};
 
 /**
- * Wrong temporary codes per day. Five tries per code and five codes an hour would still allow hundreds of
- * guesses a day; these caps hold an account to about ten (a 1 in 100,000 chance) however codes are requested.
+ * Wrong temporary codes, over a day. Five tries per code and five codes an hour would still allow
+ * hundreds of guesses a day; these hold an account to ten (a 1 in 100,000 chance) however codes are
+ * requested and from however many addresses.
  */
-export const codeWindowMs = 24 * 60 * 60 * 1000;
-export const codeLimits: Record<FailureKind, number> = { conta: 10, endereco: 30 };
+export const codeLimits: FailureLimits = {
+  windowMs: 24 * 60 * 60 * 1000,
+  perAccount: 10,
+  perAccountAtAddress: 10,
+  crowdedAddress: 30,
+};

@@ -199,23 +199,31 @@ describe('POST /api/produtor/primeiro-acesso', () => {
     expect((await confirm('joao@example.com', lastMailedCode())).statusCode).toBe(200);
   });
 
-  it('caps wrong codes per address across accounts', async () => {
-    const emails = Array.from({ length: 7 }, (_, i) => `convidado${i}@example.com`);
+  it('refuses codes from a crowded address only to the accounts that failed from it', async () => {
+    const crowded = '10.3.3.3';
+    const emails = Array.from({ length: 31 }, (_, i) => `convidado${i}@example.com`);
+    for (const email of emails) ctx.t.producer({ email, status: 'CONVIDADO' });
     const answers: number[] = [];
-    for (const email of emails) {
-      ctx.t.producer({ email, status: 'CONVIDADO' });
+    for (const email of emails.slice(0, 30)) {
       await requestCode(email);
-      for (let i = 0; i < 5; i++) {
-        const wrong = await ctx.t.app.inject({
-          method: 'POST',
-          url: `/api/produtor/primeiro-acesso?email=${q(email)}&codigo=${otherCode(lastMailedCode())}`,
-          remoteAddress: '10.3.3.3',
-        });
-        answers.push(wrong.statusCode);
-      }
+      const wrong = await ctx.t.app.inject({
+        method: 'POST',
+        url: `/api/produtor/primeiro-acesso?email=${q(email)}&codigo=${otherCode(lastMailedCode())}`,
+        remoteAddress: crowded,
+      });
+      answers.push(wrong.statusCode);
     }
-    expect(answers.filter((c) => c === 422)).toHaveLength(29);
-    expect(answers.slice(29).every((c) => c === 429)).toBe(true);
+    // The thirtieth account's failure is the one that makes the address crowded.
+    expect(answers).toEqual([...Array<number>(29).fill(422), 429]);
+    const confirmFrom = (email: string, address: string) =>
+      ctx.t.app.inject({
+        method: 'POST',
+        url: `/api/produtor/primeiro-acesso?email=${q(email)}&codigo=${lastMailedCode()}`,
+        remoteAddress: address,
+      });
+    expect((await confirmFrom('convidado0@example.com', crowded)).statusCode).toBe(429);
+    await requestCode('convidado30@example.com');
+    expect((await confirmFrom('convidado30@example.com', crowded)).statusCode).toBe(200);
   });
 
   it('accepts only the newest code once another has been requested', async () => {

@@ -55,20 +55,32 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
     );
   });
 
-  it('locks an account for fifteen minutes after five failures, even for the right password', async () => {
+  it('locks an account at one address after five failures there, even for the right password, only there', async () => {
     ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     for (let i = 0; i < 5; i++) {
-      expect((await signIn('maria@example.com', `Errada${i}`, `10.0.0.${i}`)).statusCode).toBe(401);
+      expect((await signIn('maria@example.com', `Errada${i}`, '10.0.0.1')).statusCode).toBe(401);
       advance(minutes(1));
     }
-    const locked = await signIn('maria@example.com', goodPassword);
+    const locked = await signIn('maria@example.com', goodPassword, '10.0.0.1');
     expect(locked.statusCode).toBe(429);
     // The first failure, five minutes ago, ages out in ten.
     expect(locked.json().message).toMatch(/Tente novamente em 10 minutos/);
     expect(locked.headers['retry-after']).toBe(String(10 * 60));
+    expect((await signIn('maria@example.com', goodPassword, '10.0.0.2')).statusCode).toBe(200);
 
     advance(minutes(10));
-    expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(200);
+    expect((await signIn('maria@example.com', goodPassword, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('locks an account everywhere after ten failures spread over addresses', async () => {
+    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    for (let i = 0; i < 10; i++)
+      expect((await signIn('maria@example.com', 'Errada1', `10.0.1.${i}`)).statusCode).toBe(401);
+    const locked = await signIn('maria@example.com', goodPassword, '10.0.2.1');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBe(String(15 * 60));
+    advance(minutes(15));
+    expect((await signIn('maria@example.com', goodPassword, '10.0.2.1')).statusCode).toBe(200);
   });
 
   it('counts parallel guesses before checking them, so a burst cannot exceed the limit', async () => {
@@ -80,28 +92,31 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
     expect(codes).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
   });
 
-  it('lets thirty producers behind one address sign in at once, every one with 200', async () => {
+  it('lets every other producer behind an address sign in after its failures, and thirty at once', async () => {
     const senhaHash = await goodPasswordHash();
+    const office = '10.9.9.9';
+    ctx.t.producer({ email: 'maria@example.com', senhaHash });
+    for (let i = 0; i < 10; i++)
+      expect((await signIn(`ninguem${i}@example.com`, 'x', office)).statusCode).toBe(404);
+    for (let i = 0; i < 10; i++) await signIn('maria@example.com', `Errada${i}`, office);
     const emails = Array.from({ length: 30 }, (_, i) => `cooperado${i}@example.com`);
     for (const email of emails) ctx.t.producer({ email, senhaHash });
-    const answers = await Promise.all(emails.map((email) => signIn(email, goodPassword, '10.9.9.9')));
+    const answers = await Promise.all(emails.map((email) => signIn(email, goodPassword, office)));
     expect(answers.map((a) => a.statusCode)).toEqual(emails.map(() => 200));
   });
 
-  it('still stops a burst of guesses from one address at its limit, spread over accounts', async () => {
+  it('refuses a crowded address only the accounts that failed from it', async () => {
     const senhaHash = await goodPasswordHash();
-    const emails = Array.from({ length: 25 }, (_, i) => `alvo${i}@example.com`);
-    for (const email of emails) ctx.t.producer({ email, senhaHash });
-    const answers = await Promise.all(emails.map((email) => signIn(email, 'Errada123', '10.8.8.8')));
-    const codes = answers.map((a) => a.statusCode).sort();
-    expect(codes).toEqual([...Array<number>(20).fill(401), ...Array<number>(5).fill(429)]);
-  });
+    const crowded = '10.8.8.8';
+    const emails = Array.from({ length: 30 }, (_, i) => `alvo${i}@example.com`);
+    for (const email of [...emails, 'maria@example.com']) ctx.t.producer({ email, senhaHash });
+    for (const email of emails) expect((await signIn(email, 'Errada123', crowded)).statusCode).toBe(401);
 
-  it('locks an address after twenty failures across accounts', async () => {
-    for (let i = 0; i < 20; i++)
-      expect((await signIn(`ninguem${i}@example.com`, 'x', '10.1.1.1')).statusCode).toBe(404);
-    expect((await signIn('ninguem@example.com', 'x', '10.1.1.1')).statusCode).toBe(429);
-    expect((await signIn('ninguem@example.com', 'x', '10.1.1.2')).statusCode).toBe(404);
+    const refused = await signIn('alvo0@example.com', goodPassword, crowded);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn('alvo0@example.com', goodPassword, '10.8.8.9')).statusCode).toBe(200);
+    expect((await signIn('maria@example.com', goodPassword, crowded)).statusCode).toBe(200);
   });
 
   it("forgets the account's failures after a successful sign-in", async () => {

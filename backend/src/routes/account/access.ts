@@ -65,17 +65,14 @@ export function accessRoutes(
     return account;
   };
 
-  /** After too many wrong codes in a day, codes are neither sent nor accepted for the account or from the address. */
+  /** After too many wrong codes, codes are neither sent nor accepted for the account (from that address, or at all). */
   const refuseWhileCodesLocked = (
     reply: FastifyReply,
     accountId: string,
     address: string,
     now: number,
   ): void => {
-    const wait = Math.max(
-      codeThrottle.lockRemainingMs('conta', accountId, now),
-      codeThrottle.lockRemainingMs('endereco', address, now),
-    );
+    const wait = codeThrottle.waitMs(accountId, address, now);
     if (wait <= 0) return;
     reply.header('Retry-After', String(Math.ceil(wait / 1000)));
     throw new HttpError(
@@ -157,18 +154,11 @@ export function accessRoutes(
       if (row.expiraEm <= now) throw new HttpError(422, 'Código expirado. Solicite um novo código.');
       if (!sameDigest(codeDigest(codeKey, account.id, request.query.codigo), row.codigoHash)) {
         codes.wrongTry(account.id, maxWrongTries);
-        codeThrottle.record(
-          [
-            ['conta', account.id],
-            ['endereco', request.ip],
-          ],
-          now,
-        );
+        codeThrottle.record(account.id, request.ip, now);
         refuseWhileCodesLocked(reply, account.id, request.ip, now);
         const left = Math.min(
           maxWrongTries - row.tentativasErradas - 1,
-          codeThrottle.room('conta', account.id, now),
-          codeThrottle.room('endereco', request.ip, now),
+          codeThrottle.room(account.id, request.ip, now),
         );
         throw new HttpError(
           422,
@@ -190,7 +180,7 @@ export function accessRoutes(
     );
     codes.clear(account.id);
     // Proving the mailbox is enough: a lock-out left by someone guessing must not keep the owner out.
-    signInThrottle.clear('conta', account.id);
+    signInThrottle.clearAccount(account.id);
   });
 
   app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(

@@ -5,13 +5,7 @@ import { createGeographyRepository } from '../../db/repositories/geography.ts';
 import { createFailureLog } from '../../db/repositories/failureLog.ts';
 import { createProducersRepository } from '../../db/repositories/producers.ts';
 import { codeKey } from '../../security/temporaryCode.ts';
-import {
-  codeLimits,
-  codeWindowMs,
-  createThrottle,
-  signInLimits,
-  signInWindowMs,
-} from '../../security/throttle.ts';
+import { codeLimits, createThrottle, signInLimits } from '../../security/throttle.ts';
 import { accessRoutes } from './access.ts';
 import { maxPhotoBytes, photoRoutes } from './photo.ts';
 import { profileRoutes } from './profile.ts';
@@ -27,8 +21,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     producers: createProducersRepository(app.db),
     geography: createGeographyRepository(app.db),
     codes: createAccessCodesRepository(app.db),
-    signInThrottle: createThrottle(createFailureLog(app.db, 'falhas_login'), signInWindowMs, signInLimits),
-    codeThrottle: createThrottle(createFailureLog(app.db, 'falhas_codigo'), codeWindowMs, codeLimits),
+    signInThrottle: createThrottle(createFailureLog(app.db, 'falhas_login'), signInLimits),
+    codeThrottle: createThrottle(createFailureLog(app.db, 'falhas_codigo'), codeLimits),
     codeKey: codeKey(app.config.jwtSecret),
   };
   accessRoutes(app, deps);

@@ -1,8 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHmac } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../plugins/errors.ts';
-import type { FailureKind } from '../../db/repositories/failureLog.ts';
 import { verifyPassword } from '../../security/password.ts';
-import { createAttemptGate } from '../../security/attemptGate.ts';
 import type { AccountDeps } from './deps.ts';
 import { accountMessages, minutesText } from './messages.ts';
 import { publicOperation } from '../../openapi/plugin.ts';
@@ -16,28 +15,17 @@ const bodySchema = {
 
 export function signInRoutes(
   app: FastifyInstance,
-  { producers, signInThrottle: throttle }: AccountDeps,
+  { producers, signInThrottle: throttle, codeKey }: AccountDeps,
 ): void {
-  const gate = createAttemptGate();
-
-  /** Waits for the key's turn; refuses it while it is locked. The caller releases what it gets. */
-  const admit = async (reply: FastifyReply, kind: FailureKind, key: string): Promise<() => void> => {
-    const entry = await gate.enter(`${kind}:${key}`, () => throttle.room(kind, key, Date.now()));
-    if (entry === 'crowded')
-      throw new HttpError(429, 'Muitas tentativas de login ao mesmo tempo. Tente novamente em instantes.');
-    if (entry !== 'locked') return entry.release;
-    const wait = throttle.lockRemainingMs(kind, key, Date.now());
-    reply.header('Retry-After', String(Math.max(1, Math.ceil(wait / 1000))));
-    throw new HttpError(
-      429,
-      `Muitas tentativas de login sem sucesso. Tente novamente em ${minutesText(wait)}.`,
-    );
-  };
+  /** Failures for an e-mail no account has are counted too, under a digest rather than the address itself. */
+  const unknownAccountKey = (email: string): string =>
+    `?${createHmac('sha256', codeKey).update(email.toLowerCase()).digest('base64url').slice(0, 22)}`;
 
   app.post<{ Body: { username: string; password: string } }>(
     '/api/produtor/autenticar',
     {
       schema: {
+        summary: 'Sign in',
         description:
           'Signs a producer in with e-mail and password and answers the bearer token for every later request.',
         ...publicOperation,
@@ -50,45 +38,47 @@ export function signInRoutes(
     },
     async (request, reply) => {
       const address = request.ip;
-      const releaseAddress = await admit(reply, 'endereco', address);
+      const known = producers.accountByEmail(request.body.username);
+      const accountKey = known?.id ?? unknownAccountKey(request.body.username);
+      // Charged before the check and settled after it: a database that cannot count the attempt answers
+      // 503 before any password is looked at, whether it is right or wrong.
+      const attempt = throttle.charge(accountKey, address, Date.now());
+      if ('waitMs' in attempt) {
+        reply.header('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
+        throw new HttpError(
+          429,
+          `Muitas tentativas de login sem sucesso. Tente novamente em ${minutesText(attempt.waitMs)}.`,
+        );
+      }
+      // Settled once the charge stands as a failure or is forgiven; otherwise it guessed nothing.
+      let settled = false;
       try {
-        const known = producers.accountByEmail(request.body.username);
         if (!known) {
-          throttle.record([['endereco', address]], Date.now());
+          settled = true;
           throw new HttpError(404, accountMessages.unknownEmail);
         }
-        const releaseAccount = await admit(reply, 'conta', known.id);
-        try {
-          // Read again: the password may have changed while this attempt waited its turn.
-          const account = producers.accountById(known.id);
-          if (!account) throw new HttpError(404, accountMessages.unknownEmail);
-          if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
-          if (account.senhaHash === null) {
-            // The app offers the first access to invited accounts only; the others set one through recovery.
-            throw new HttpError(
-              401,
-              account.status === 'CONVIDADO'
-                ? accountMessages.noPasswordInvited
-                : accountMessages.noPasswordRecover,
-            );
-          }
-          if (!(await verifyPassword(request.body.password, account.senhaHash))) {
-            throttle.record(
-              [
-                ['conta', account.id],
-                ['endereco', address],
-              ],
-              Date.now(),
-            );
-            throw new HttpError(401, 'Senha incorreta.');
-          }
-          throttle.clear('conta', account.id);
-          return { jwt: await app.issueToken(account.id) };
-        } finally {
-          releaseAccount();
+        // Read again: the password may have changed since.
+        const account = producers.accountById(known.id);
+        if (!account) throw new HttpError(404, accountMessages.unknownEmail);
+        if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
+        if (account.senhaHash === null) {
+          // The app offers the first access to invited accounts only; the others set one through recovery.
+          throw new HttpError(
+            401,
+            account.status === 'CONVIDADO'
+              ? accountMessages.noPasswordInvited
+              : accountMessages.noPasswordRecover,
+          );
         }
+        if (!(await verifyPassword(request.body.password, account.senhaHash))) {
+          settled = true;
+          throw new HttpError(401, 'Senha incorreta.');
+        }
+        throttle.forgive(attempt.charge, account.id, address);
+        settled = true;
+        return { jwt: await app.issueToken(account.id) };
       } finally {
-        releaseAddress();
+        if (!settled) throttle.withdraw(attempt.charge);
       }
     },
   );
