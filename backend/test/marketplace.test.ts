@@ -173,31 +173,38 @@ describe('POST /api/marketplace/candidatura', () => {
     expect((await apply({ property: joaoProperties[1], action, quantity: 1 }, joao)).statusCode).toBe(201);
   });
 
+  // 422 is kept for "already applied" alone: the app shows that warning for it.
   it.each([
     [
       'an action that does not exist',
       async () => ({ action: 'nope', property: joaoProperties[2] }),
+      404,
       /Ação não encontrada/,
     ],
     [
       "another producer's property",
       async () => ({ action: await actionWhere(true), property: mariaProperties[3] }),
+      404,
       /Propriedade não encontrada/,
     ],
     [
       'a property that does not exist',
       async () => ({ action: await actionWhere(true), property: 'nope' }),
+      404,
       /Propriedade não encontrada/,
     ],
     [
       'an action whose registration closed',
       async () => ({ action: await actionWhere(false), property: joaoProperties[2] }),
+      409,
       /encerradas/,
     ],
-  ])('answers 422 with a message for %s', async (_case, target, message) => {
+  ])('answers a refusal other than 422 for %s', async (_case, target, status, message) => {
+    const before = (await listApplications('joao', joao)).length;
     const response = await apply({ ...(await target()), quantity: 5 }, joao);
-    expect(response.statusCode).toBe(422);
+    expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(message);
+    expect(await listApplications('joao', joao)).toHaveLength(before);
   });
 
   it.each([

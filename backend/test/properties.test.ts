@@ -269,6 +269,23 @@ describe('certifications', () => {
     for (const c of list) expect(c.emissao).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
   });
 
+  it('issues no demo certificate after the day of the seed', async () => {
+    insertProducer(t.db, 'early', 'Ana');
+    seedPropertiesFor(t.db, 'early', new Date(2027, 0, 2, 12));
+    const certificates = (
+      await Promise.all(
+        (await linkIds('early')).map(async (link) =>
+          (await get('early', `/api/produtorpropriedade/${link}/certificados`)).json<Json[]>(),
+        ),
+      )
+    ).flat();
+    expect(certificates.length).toBeGreaterThan(0);
+    for (const c of certificates) {
+      expect(String(c.emissao) <= '2027-01-02T00:00:00', String(c.emissao)).toBe(true);
+      expect(String(c.validade) > String(c.emissao)).toBe(true);
+    }
+  });
+
   it("answers 404 for another producer's link", async () => {
     const [theirs] = await linkIds('other');
     expect((await get('own', `/api/produtorpropriedade/${theirs ?? ''}/certificados`)).statusCode).toBe(404);

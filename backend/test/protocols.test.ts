@@ -165,6 +165,9 @@ describe('the score and the report', { timeout: 30_000 }, () => {
     const response = await get(`${scoreUrl(finished.id, finished.id)}/relatorio?language=${language}`);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
+    expect(response.headers['content-disposition']).toBe(
+      `inline; filename="relatorio_protocolo_${finished.id}.pdf"`,
+    );
     const { text } = await pdfText(response.rawPayload);
     for (const piece of [...texts, finished.criador, 'Maria Aparecida da Silva'])
       expect(text).toContain(piece);

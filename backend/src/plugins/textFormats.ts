@@ -1,3 +1,5 @@
+import { hasValidCpfDigits } from '../cpf.ts';
+
 // C0 and C1 controls other than tab, line feed and carriage return; then the bidirectional embeddings,
 // overrides and isolates, which can make a printed text read differently from what was stored.
 const controls = '\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f';
@@ -22,11 +24,16 @@ export const textFormats = {
 
 export type TextFormat = keyof typeof textFormats;
 
+/** Rules a pattern cannot say, checked after the pattern matched a non-empty text. */
+const textChecks: Partial<Record<TextFormat, (text: string) => boolean>> = {
+  cpf: hasValidCpfDigits,
+};
+
 /** Completes "o campo "nome" …" in a 400 answer. */
 export const textFormatMessages: Record<TextFormat, string> = {
   linha: 'não pode conter caracteres de controle, quebras de linha nem marcas de direção de texto',
   texto: 'não pode conter caracteres de controle nem marcas de direção de texto',
-  cpf: 'deve ter 11 dígitos, com ou sem a máscara 000.000.000-00',
+  cpf: 'deve ter 11 dígitos, com ou sem a máscara 000.000.000-00, e dígitos verificadores corretos',
   'codigo-banco': 'deve ter apenas dígitos',
   'numero-bancario': 'deve ter apenas dígitos, com ponto ou hífen entre eles (por exemplo 12345-6)',
   'digito-verificador': 'deve ter um ou dois dígitos (ou X)',
@@ -37,7 +44,15 @@ export function isTextFormat(name: unknown): name is TextFormat {
 }
 
 /** The Ajv plugin that makes the formats known to every route's schemas. */
-export function addTextFormats<A extends { addFormat(name: string, format: RegExp): unknown }>(ajv: A): A {
-  for (const [name, pattern] of Object.entries(textFormats)) ajv.addFormat(name, pattern);
+export function addTextFormats<
+  A extends { addFormat(name: string, format: RegExp | ((text: string) => boolean)): unknown },
+>(ajv: A): A {
+  for (const [name, pattern] of Object.entries(textFormats)) {
+    const check = textChecks[name as TextFormat];
+    ajv.addFormat(
+      name,
+      check === undefined ? pattern : (text) => pattern.test(text) && (text === '' || check(text)),
+    );
+  }
   return ajv;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { geo, useAccountApp } from './fixtures.ts';
+import { geo, goodPassword, goodPasswordHash, useAccountApp } from './fixtures.ts';
 
 const ctx = useAccountApp();
 
@@ -199,15 +199,15 @@ function editShape(id: string, overrides: object = {}) {
 }
 
 describe('PUT /api/produtor', () => {
-  it("stores the full record and answers it; e-mail, status and photo stay the server's", async () => {
-    const id = ctx.t.producer({ email: 'maria@example.com', status: 'VALIDADO' });
+  it("stores the full record and answers it; status and photo stay the server's", async () => {
+    const id = ctx.t.producer({ email: 'outro@example.com', status: 'VALIDADO' });
     const response = await put(fullShape(id), id);
     expect(response.statusCode).toBe(200);
     const saved = response.json();
     expect(saved).toMatchObject({
       nome: 'Maria Aparecida',
       ddi: { id: geo.portugal, nome: 'Portugal', ddi: '351' },
-      email: 'maria@example.com',
+      email: 'outro@example.com',
       municipio: { id: geo.franca, estado: { id: geo.sp, pais: { id: geo.brasil } } },
       complemento: '',
       fotoPerfil: null,
@@ -313,15 +313,41 @@ describe('PUT /api/produtor', () => {
   });
 
   it.each([
-    ['a number where a text goes', { nome: 12 }],
-    ['an unknown key', { senha: 'x' }],
-    ['a gender outside the list', { genero: 'F' }],
-    ['no id', { id: undefined }],
-  ])('refuses %s with 400', async (_case, overrides) => {
-    const id = ctx.t.producer();
+    ['a number where a text goes', { nome: 12 }, /nome/],
+    ['an unknown key', { senha: 'x' }, /senha/],
+    ['a gender outside the list', { genero: 'F' }, /genero/],
+    ['no id', { id: undefined }, /id/],
+    ['an emptied name', { nome: '' }, /nome não pode ficar em branco/],
+    ['a name of blanks', { nome: '   ' }, /nome não pode ficar em branco/],
+    ['a name cleared with null', { nome: null }, /nome não pode ficar em branco/],
+    ['a CPF of one repeated digit', { cpf: '111.111.111-11' }, /dígitos verificadores corretos/],
+    ['a CPF with a wrong check digit', { cpf: '529.982.247-24' }, /dígitos verificadores corretos/],
+    ['a bare CPF with a wrong check digit', { cpf: '52998224735' }, /dígitos verificadores corretos/],
+  ])('refuses %s with 400 and changes nothing', async (_case, overrides, message) => {
+    const id = ctx.t.producer({ profile: { nome: 'Antes', cpf: '386.429.715-09' } });
     const response = await put(editShape(id, overrides), id);
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toHaveProperty('message');
+    expect(response.json().message).toMatch(message);
+    expect((await get(`/api/produtor/${id}`, id)).json()).toMatchObject({
+      nome: 'Antes',
+      cpf: '386.429.715-09',
+    });
+  });
+
+  it.each([
+    ['a masked CPF', '529.982.247-25'],
+    ['a bare CPF', '52998224725'],
+    ['no CPF yet', ''],
+  ])('stores %s whose check digits hold', async (_case, cpf) => {
+    const id = ctx.t.producer();
+    const response = await put(editShape(id, { cpf }), id);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().cpf).toBe(cpf);
+  });
+
+  it('lets a producer who never had a name save other data', async () => {
+    const id = ctx.t.producer();
+    expect((await put(editShape(id, { nome: null, codigoBanco: '756' }), id)).statusCode).toBe(200);
   });
 
   it("refuses to write another producer's record", async () => {
@@ -336,5 +362,73 @@ describe('PUT /api/produtor', () => {
     const id = ctx.t.producer();
     const photo = Buffer.alloc(3 * 1024 * 1024, 7).toString('base64');
     expect((await put(fullShape(id, { fotoPerfil: photo }), id)).statusCode).toBe(200);
+  });
+});
+
+describe('PUT /api/produtor with a new e-mail', () => {
+  const signIn = (username: string) =>
+    ctx.t.app.inject({
+      method: 'POST',
+      url: '/api/produtor/autenticar',
+      headers: { authorization: 'Bearer null' },
+      payload: { username, password: goodPassword },
+    });
+
+  it('moves the sign-in to the new address, keeps the session and tells the old address', async () => {
+    const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    const headers = await ctx.t.headers(id);
+    const response = await put(fullShape(id, { email: 'maria.nova@example.com' }), id);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().email).toBe('maria.nova@example.com');
+
+    expect((await signIn('maria.nova@example.com')).statusCode).toBe(200);
+    expect((await signIn('maria@example.com')).statusCode).toBe(404);
+    const stillOpen = await ctx.t.app.inject({ method: 'GET', url: `/api/produtor/${id}`, headers });
+    expect(stillOpen.json().email).toBe('maria.nova@example.com');
+
+    expect(ctx.t.mailer.sent).toHaveLength(1);
+    expect(ctx.t.mailer.sent[0]).toMatchObject({ to: 'maria@example.com' });
+    expect(ctx.t.mailer.sent[0]?.text).toContain('maria.nova@example.com');
+  });
+
+  it.each([
+    ['the same address', 'maria@example.com'],
+    ['the same address in capitals', 'MARIA@example.com'],
+    ['null', null],
+  ])('keeps the address and sends nothing for %s', async (_case, email) => {
+    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const response = await put(fullShape(id, { email }), id);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().email).toBe('maria@example.com');
+    expect(ctx.t.mailer.sent).toEqual([]);
+  });
+
+  it.each([
+    ['an address used by another account', 'pedro@example.com', 409, /já é usado por outra conta/],
+    ['the same in other letter case', 'PEDRO@Example.com', 409, /já é usado por outra conta/],
+    ['a malformed address', 'maria@', 400, /E-mail inválido/],
+    ['an address with a blank', 'maria nova@example.com', 400, /E-mail inválido/],
+    ['an empty address', '', 400, /E-mail inválido/],
+  ])('refuses %s and changes nothing', async (_case, email, status, message) => {
+    const id = ctx.t.producer({ email: 'maria@example.com', profile: { nome: 'Antes' } });
+    ctx.t.producer({ email: 'pedro@example.com' });
+    const response = await put(fullShape(id, { email }), id);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toMatch(message);
+    expect((await get(`/api/produtor/${id}`, id)).json()).toMatchObject({
+      email: 'maria@example.com',
+      nome: 'Antes',
+    });
+    expect(ctx.t.mailer.sent).toEqual([]);
+  });
+
+  it('undoes the move when the notice cannot be sent', async () => {
+    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const send = ctx.t.mailer.send;
+    ctx.t.mailer.send = () => Promise.reject(new Error('smtp down'));
+    const response = await put(fullShape(id, { email: 'maria.nova@example.com' }), id);
+    ctx.t.mailer.send = send;
+    expect(response.statusCode).toBeGreaterThanOrEqual(500);
+    expect((await get(`/api/produtor/${id}`, id)).json().email).toBe('maria@example.com');
   });
 });

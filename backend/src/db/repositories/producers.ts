@@ -241,6 +241,7 @@ export function createProducersRepository(db: Db) {
     // A new password ends every session opened before it.
     'UPDATE produtores SET senha_hash = ?, status = ?, versao_sessao = versao_sessao + 1 WHERE id = ?',
   );
+  const setEmail = db.prepare<[string, string]>('UPDATE produtores SET email = ? WHERE id = ?');
   const setPhoto = db.prepare<[Buffer, string, string]>(
     'UPDATE produtores SET foto_perfil = ?, foto_tipo = ? WHERE id = ?',
   );
@@ -291,6 +292,16 @@ export function createProducersRepository(db: Db) {
 
     setPassword: (id: string, senhaHash: string, status: ProducerStatus): void => {
       setPassword.run(senhaHash, status, id);
+    },
+    /** False when another account already signs in with that address. */
+    setEmail(id: string, email: string): boolean {
+      try {
+        setEmail.run(email, id);
+        return true;
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        throw error;
+      }
     },
     setPhoto: (id: string, photo: ProducerPhoto): void => {
       setPhoto.run(photo.bytes, photo.mimeType, id);

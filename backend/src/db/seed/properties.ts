@@ -1,5 +1,6 @@
 import type { Db } from '../database.ts';
 import { createPropertiesRepository, type PropertyInput } from '../repositories/properties.ts';
+import { toLocalDateTime } from '../../localTime.ts';
 import { mariaId } from './accounts.ts';
 import { sulDeMinasId, varginhaId } from './geography.ts';
 
@@ -226,7 +227,8 @@ export function seedPropertiesFor(
   propertyIds: readonly string[] = [],
 ): string[] {
   const properties = createPropertiesRepository(db);
-  const thisYear = now.getFullYear();
+  const today = toLocalDateTime(now).slice(0, 10);
+  const thisYear = Number(today.slice(0, 4));
   return db.transaction(() =>
     demoProperties.map((demo, i) => {
       const fixed = propertyIds[i];
@@ -246,7 +248,8 @@ export function seedPropertiesFor(
         });
       }
       for (const c of demo.certificates) {
-        const issued = thisYear - c.issuedYearsAgo;
+        // Whole years before today: this year's day, when still to come, belongs to last year's issue.
+        const issued = thisYear - c.issuedYearsAgo - (`${thisYear}-${c.monthDay}` > today ? 1 : 0);
         properties.addCertificate(linkId, {
           certificacaoId: c.certificacaoId,
           certificadoraId: c.certificadoraId,

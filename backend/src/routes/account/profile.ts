@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../plugins/errors.ts';
+import { messageSchema } from '../schemas.ts';
 import type { ProducerJson } from '../../db/repositories/producers.ts';
 import type { AccountDeps } from './deps.ts';
 import { accountMessages } from './messages.ts';
+import { moveSignIn, requestedEmail } from './emailChange.ts';
 import { profileChanges } from './profileChanges.ts';
 import { producerSchema, producerUpdateSchema, messages, type ProducerUpdateBody } from './schemas.ts';
 
@@ -60,14 +62,22 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
       bodyLimit: updateBodyLimit,
       schema: {
         description:
-          'Saves the signed-in producer: personal data, address and banking details; answers the saved record.',
+          'Saves the signed-in producer: personal data, address and banking details; answers the saved record. ' +
+          'A new e-mail becomes the sign-in address (open sessions stay valid) and a notice goes to the old one.',
         body: producerUpdateSchema,
-        response: { ...readResponses, ...messages(400, 401, 403, 404, 422) },
+        response: {
+          ...readResponses,
+          ...messages(400, 401, 403, 404, 422),
+          409: { ...messageSchema, description: 'The new e-mail is already used by another account.' },
+        },
       },
     },
     async (request) => {
-      own(request.producerId, request.body.id);
-      producers.updateProfile(request.producerId, profileChanges(request.body, geography));
+      const producer = own(request.producerId, request.body.id);
+      const changes = profileChanges(request.body, geography, producer);
+      const email = requestedEmail(request.body.email, producer, producers);
+      if (email !== undefined) await moveSignIn(app, producers, producer, email);
+      producers.updateProfile(request.producerId, changes);
       return own(request.producerId, request.producerId);
     },
   );

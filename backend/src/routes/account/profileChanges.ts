@@ -1,6 +1,6 @@
 import { HttpError } from '../../plugins/errors.ts';
 import type { GeographyRepository } from '../../db/repositories/geography.ts';
-import type { ProducerProfile } from '../../db/repositories/producers.ts';
+import type { ProducerJson, ProducerProfile } from '../../db/repositories/producers.ts';
 import type { ProducerUpdateBody } from './schemas.ts';
 
 type TextKey = {
@@ -98,14 +98,22 @@ function checkedMunicipio(ids: AddressIds, geography: GeographyRepository): stri
   return municipio.id;
 }
 
+const isBlank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
+
 /**
  * What an update body changes, checked against the database. Keys the body leaves out keep
- * their stored values; "email", "status" and "fotoPerfil" are the server's and never change here.
+ * their stored values; "status" and "fotoPerfil" are the server's and never change here, and
+ * "email" moves the sign-in identity elsewhere.
  */
 export function profileChanges(
   body: ProducerUpdateBody,
   geography: GeographyRepository,
+  stored: Pick<ProducerJson, 'nome'>,
 ): Partial<ProducerProfile> {
+  // Every screen showing a producer names them; a name may be corrected, never erased.
+  if (body.nome !== undefined && isBlank(body.nome) && !isBlank(stored.nome)) {
+    throw new HttpError(400, 'O nome não pode ficar em branco.');
+  }
   const changes: Partial<ProducerProfile> = {};
   for (const key of plainTexts) {
     const value = body[key];

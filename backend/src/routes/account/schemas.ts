@@ -19,8 +19,9 @@ const oneOf = (values: readonly string[]) => ({ type: ['string', 'null'], enum: 
 
 /**
  * The two shapes the app sends: the full record with "municipio" nested, and the
- * edit record with "paisId", "estadoId" and "municipioId". "email", "status" and
- * "fotoPerfil" are accepted so the app can send what it loaded, but never stored.
+ * edit record with "paisId", "estadoId" and "municipioId". "status" and "fotoPerfil"
+ * are accepted so the app can send what it loaded, but never stored; "email" moves the
+ * sign-in address when it differs from the stored one.
  */
 export const producerUpdateSchema = {
   type: 'object',

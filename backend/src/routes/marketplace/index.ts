@@ -47,13 +47,14 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { property, action, quantity } = request.body;
       const window = marketplace.registrationWindow(action);
-      if (window === undefined) throw new HttpError(422, 'Ação não encontrada.');
+      // 422 means only "this property already applied": the app tells the producer exactly that.
+      if (window === undefined) throw new HttpError(404, 'Ação não encontrada.');
       if (!properties.ownsProperty(request.producerId, property)) {
-        throw new HttpError(422, 'Propriedade não encontrada entre as do produtor.');
+        throw new HttpError(404, 'Propriedade não encontrada entre as do produtor.');
       }
       const now = toLocalDateTime(new Date());
-      if (now < window.opens) throw new HttpError(422, 'As inscrições desta ação ainda não começaram.');
-      if (now > window.closes) throw new HttpError(422, 'As inscrições desta ação estão encerradas.');
+      if (now < window.opens) throw new HttpError(409, 'As inscrições desta ação ainda não começaram.');
+      if (now > window.closes) throw new HttpError(409, 'As inscrições desta ação estão encerradas.');
       const result = marketplace.apply({
         actionId: action,
         propertyId: property,

@@ -92,6 +92,11 @@ export const applySchema = {
     },
     400: messageSchema,
     401: messageSchema,
-    422: messageSchema,
+    404: {
+      ...messageSchema,
+      description: "The action does not exist, or the property is not one of the producer's.",
+    },
+    409: { ...messageSchema, description: 'The registration of the action is closed or not open yet.' },
+    422: { ...messageSchema, description: 'This property has already applied to this action.' },
   },
 } as const;

@@ -55,7 +55,10 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
       const pdf = await buildProtocolReportPdf(report, language);
       return reply
         .type('application/pdf')
-        .header('Content-Disposition', `inline; filename="relatorio-protocolo-${report.versao}.pdf"`)
+        .header(
+          'Content-Disposition',
+          `inline; filename="relatorio_protocolo_${request.params.protocoloId}.pdf"`,
+        )
         .header('Cache-Control', 'private, no-store')
         .send(pdf);
     },
