@@ -342,6 +342,33 @@ test('a quantity with a decimal point, a negative one or a failed send end in th
   expect(JSON.parse(sent[1] ?? '')).toMatchObject({ quantity: 4, action: action.id });
 });
 
+test('applying to a closed action ends in the error toast, never the already-applied warning', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer();
+  await seedDemo(api, producer, 'properties');
+  const actions = await actionsOf(api, producer);
+  const closed = actions.find((a) => !openActions(actions).includes(a));
+  if (!closed) throw new Error('no closed demo action');
+  await signedIn(page, producer, 'pt');
+  const toasts = await recordToasts(page);
+  await openActionList(page);
+  await cardOf(page, closed).click();
+  await topPage(page).getByRole('button', { name: 'Candidatar' }).click();
+  const form = topPage(page);
+  await form.getByRole('radio').first().check();
+  await form.getByRole('textbox').fill('3');
+  const answered = page.waitForResponse((r) => r.request().method() === 'POST');
+  await form.getByRole('button', { name: 'Enviar Dados' }).click();
+  expect((await answered).status()).toBe(409);
+  await expect.poll(toasts).toEqual([['error', 'Ocorreu um erro inesperado.']]);
+  await expect(form.getByRole('textbox')).toHaveValue('3');
+  await expect(form.getByRole('radio').first()).toBeChecked();
+  expect(await applicationsOf(api, producer)).toEqual([]);
+});
+
 test('a producer without properties has nothing to choose, and sending does nothing', async ({
   page,
   api,

@@ -6,6 +6,8 @@ import { recordToasts } from './support/toasts';
 
 interface StoredProducer {
   nome: string | null;
+  email: string;
+  cpf: string | null;
   ddi: { id: string } | null;
   municipio: { id: string; nome: string } | null;
   cep: string | null;
@@ -142,18 +144,65 @@ test.describe('personal data', () => {
     });
   });
 
-  test('a failed save shows nothing and keeps what was typed', async ({ page, createProducer }) => {
-    await openEntry(page, await createProducer({ full: true }), 'Pessoais');
-    await field(page, 'Nome Completo').fill('Maria Sem Rede');
-    await topPage(page).getByRole('radio', { name: 'Viúvo(a)' }).check();
-    await failNext(page, '/api/produtor');
-    const answered = page.waitForResponse((r) => r.request().method() === 'PUT');
+  test('a new e-mail that the save confirms signs in from then on, and the old address is told', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer({ full: true, password: 'Cafe@2024' });
+    const newEmail = `nova-${producer.email}`;
+    await openEntry(page, producer, 'Pessoais');
+    await field(page, 'E-mail').fill(newEmail);
     await topPage(page).getByRole('button', { name: 'Salvar' }).click();
-    expect((await answered).status()).toBe(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect(field(page, 'Nome Completo')).toHaveValue('Maria Sem Rede');
-    await expect(topPage(page).getByRole('radio', { name: 'Viúvo(a)' })).toBeChecked();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+
+    const signIn = (username: string) =>
+      api.post('/api/produtor/autenticar', {
+        headers: { Authorization: 'Bearer null' },
+        data: { username, password: 'Cafe@2024' },
+      });
+    expect((await signIn(newEmail)).status()).toBe(200);
+    expect((await signIn(producer.email)).status()).toBe(404);
+    expect((await stored(api, producer)).email).toBe(newEmail);
+    const mails = (await (await api.get('/dev/mailbox.json')).json()) as { to: string; text: string }[];
+    expect(mails.find((m) => m.to === producer.email)?.text).toContain(newEmail);
+
+    // The session that made the change goes on; the screen reopens with the new address.
+    await topPage(page).getByRole('button', { name: 'Pessoais', exact: true }).click();
+    await expect(field(page, 'E-mail')).toHaveValue(newEmail);
   });
+
+  // The backend refuses these; the producer is told, keeps what was typed, and nothing is stored.
+  const refusals: [string, (page: Page, other: TestProducer) => Promise<void>][] = [
+    ['an emptied name', (page) => field(page, 'Nome Completo').fill('')],
+    ['a CPF whose check digits fail', (page) => field(page, 'CPF').fill('111.111.111-11')],
+    ['an e-mail another account uses', (page, other) => field(page, 'E-mail').fill(other.email)],
+    ['a server fault', (page) => failNext(page, '/api/produtor')],
+  ];
+  for (const [refusal, fill] of refusals) {
+    test(`a save refused for ${refusal} shows the error toast and keeps the form`, async ({
+      page,
+      api,
+      createProducer,
+    }) => {
+      const other = await createProducer();
+      const producer = await createProducer({ full: true });
+      const toasts = await recordToasts(page);
+      await openEntry(page, producer, 'Pessoais');
+      await topPage(page).getByRole('radio', { name: 'Viúvo(a)' }).check();
+      await fill(page, other);
+      const answered = page.waitForResponse((r) => r.request().method() === 'PUT');
+      await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+      expect((await answered).status()).toBeGreaterThanOrEqual(400);
+      await expect(page.getByText('Ocorreu um erro inesperado.')).toBeVisible();
+      expect(await toasts()).toEqual([['error', 'Ocorreu um erro inesperado.']]);
+      await expect(topPage(page).getByRole('radio', { name: 'Viúvo(a)' })).toBeChecked();
+      await expect(topPage(page).locator('.owner-form')).toBeVisible();
+      const after = await stored(api, producer);
+      expect(after).toMatchObject({ nome: 'Maria Aparecida da Silva', cpf: '386.429.715-09' });
+      expect(after.email).toBe(producer.email);
+    });
+  }
 
   test('a failed load on a later visit keeps the form as it was, dialling code included', async ({
     page,

@@ -108,7 +108,7 @@ async function _loadProdutorData(context: ScreenContext): Promise<void> {
   }
 }
 
-/** Sent as they stand: the field checks only mark the fields. */
+/** Sent as they stand: the field checks only mark the fields; the backend has the last word. */
 async function _saveDataToDatabase(context: ScreenContext): Promise<void> {
   const service = new UsuarioService();
   try {
@@ -135,7 +135,11 @@ async function _saveDataToDatabase(context: ScreenContext): Promise<void> {
     );
     Navigator.pop();
   } catch (error) {
+    // A refusal (a taken e-mail, a blank name, a CPF that does not check) keeps the form as typed.
     console.log(errorText(error));
+    CustomToast.showError(
+      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
+    );
   }
 }
 
