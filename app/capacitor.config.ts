@@ -1,4 +1,15 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by Capacitor's CLI, which only native:sync runs (with Node 22, outside this install); the
+// type names the settings used here.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: {
+    CapacitorHttp: { enabled: boolean };
+    StatusBar: { backgroundColor: string; style: 'DARK' | 'LIGHT' | 'DEFAULT'; overlaysWebView: boolean };
+  };
+  android: { allowMixedContent: boolean };
+}
 
 const config: CapacitorConfig = {
   appId: 'app.talvora.produtor',

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './precompress';
-import { startPreloads } from './startPreloads';
+import { precompress } from './precompress.ts';
+import { startPreloads } from './startPreloads.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { webAppShell } from './pwa/vitePlugin';
-import { startupShellPlugin } from './startup/vitePlugin';
+import { webAppShell } from './pwa/vitePlugin.ts';
+import { startupShellPlugin } from './startup/vitePlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

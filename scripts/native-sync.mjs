@@ -26,8 +26,9 @@ const platforms = ['android', 'ios'].filter((p) => existsSync(join(appDir, p)));
 console.log(`Native sync for backend host ${host}`);
 await renderIcons();
 run('npm', ['run', 'build', '-w', 'app'], { cwd: root, env: { ...process.env, VITE_BACKEND_HOST: host } });
-// Capacitor's CLI needs Node 22; the registry ships it as a package.
-const cli = pkg.devDependencies['@capacitor/cli'];
+// Capacitor's CLI needs Node 22, so it is not installed with the rest: npx takes Node 22 (the registry
+// ships it as a package) and the CLI of the same version as the Capacitor core.
+const cli = pkg.dependencies['@capacitor/core'];
 for (const platform of platforms) {
   run('npx', ['-y', '-p', 'node@22', '-p', `@capacitor/cli@${cli}`, 'cap', 'sync', platform], {
     cwd: appDir,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
-import { backendSource, contentSecurityPolicy } from './contentSecurityPolicy';
+import { backendSource, contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
 const serviceWorkerSource = new URL('./serviceWorker.ts', import.meta.url);
 

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { Language } from '../src/i18n/Language';
-import { lookupAppLocalizations } from '../src/i18n/AppLocalizations';
-import { themeVars } from '../src/theme/colors';
-import { welcomeTexts } from '../src/screens/welcome/welcomeTexts';
-import { svgParts } from '../src/utils/svgParts';
-import { flagFiles } from '../src/i18n/flagFiles';
-import { startupShell, type ShellTextsByLanguage } from './shellScript';
+import { Language } from '../src/i18n/Language.ts';
+import { lookupAppLocalizations } from '../src/i18n/AppLocalizations.ts';
+import { themeVars } from '../src/theme/colors.ts';
+import { welcomeTexts } from '../src/screens/welcome/welcomeTexts.ts';
+import { svgParts } from '../src/utils/svgParts.ts';
+import { flagFiles } from '../src/i18n/flagFiles.ts';
+import { startupShell, type ShellTextsByLanguage } from './shellScript.ts';
 
 const arrowDropDown = readFileSync(
   createRequire(import.meta.url).resolve('@material-symbols/svg-400/outlined/arrow_drop_down.svg'),

@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result, RunOptions } from 'axe-core';
 import { isForcedColourPair } from './forcedColours';
@@ -134,7 +133,7 @@ export async function watchAccessibility(page: Page, report: (findings: Finding[
   }, runOptions);
 }
 
-/** Finishes the page's pending checks, then checks what is on screen now with AxeBuilder. */
+/** Finishes the page's pending checks, then checks what is on screen now with the same axe-core. */
 export async function finalCheck(page: Page): Promise<Finding[]> {
   if (page.isClosed()) return [];
   await page
@@ -148,11 +147,19 @@ export async function finalCheck(page: Page): Promise<Finding[]> {
       ]),
     )
     .catch(() => undefined);
-  const results = await new AxeBuilder({ page })
-    .options(runOptions)
-    .analyze()
-    .catch(() => null);
-  return results ? blocking('the last screen', results.violations) : [];
+  const violations = await runAxe(page).catch(() => null);
+  return violations ? blocking('the last screen', violations) : [];
+}
+
+async function runAxe(page: Page): Promise<Result[]> {
+  // A page opened before the watcher was installed has no axe yet.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (options: RunOptions) => {
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document, options: RunOptions) => Promise<{ violations: Result[] }> };
+    };
+    return (await axe.run(document, options)).violations;
+  }, runOptions);
 }
 
 export function describeFindings(findings: readonly Finding[]): string {

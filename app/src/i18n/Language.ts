@@ -1,4 +1,5 @@
-import { type AppLocalizations, tr } from './AppLocalizations';
+// The build's config loads this file too, and that loader wants the extension.
+import { type AppLocalizations, tr } from './AppLocalizations.ts';
 
 /** An offered language; screens compare entries by identity within the list they obtained. */
 export class Language {

@@ -62,8 +62,8 @@ describe('plain HTTP', () => {
     const names = elements(config, 'domain');
     expect(names).toHaveLength(1);
     expect(names[0]?.getAttribute('includeSubdomains')).toBe('false');
-    expect(capacitorConfig.server?.cleartext).toBeUndefined();
-    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
+    expect('server' in capacitorConfig).toBe(false);
+    expect(capacitorConfig.android.allowMixedContent).toBe(false);
   });
 
   it('iOS makes one exception, for the same host', () => {
@@ -153,7 +153,7 @@ it('the status bar is brown with light icons', () => {
   const styles = read(androidMain, 'res', 'values', 'styles.xml');
   expect(styles).toContain('<item name="android:statusBarColor">@color/status_bar</item>');
   expect(styles).toContain('<item name="android:windowLightStatusBar">false</item>');
-  expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ backgroundColor: '#795548', style: 'DARK' });
+  expect(capacitorConfig.plugins.StatusBar).toMatchObject({ backgroundColor: '#795548', style: 'DARK' });
   expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
 });
 
