@@ -1,12 +1,11 @@
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { IonApp, IonSpinner } from '@/platform/ionic';
 import type { ConnectivityMonitor } from '@/platform/network';
 import { sessionStore } from '@/platform/sessionStore';
 import { exitApp } from '@/platform/appInfo';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorHost } from '@/navigation/NavigatorHost';
-import { languageModel } from '@/i18n/LanguageModel';
-import { currentL10n } from '@/i18n/useL10n';
+import { useL10n } from '@/i18n/useL10n';
 import { NetworkConnectionService, type ConnectivityNotices } from '@/services/NetworkConnectionService';
 import { ConnectivityObserver } from '@/services/ConnectivityObserver';
 import { NoInternetScreen } from '@/screens/connectivity/NoInternetScreen';
@@ -27,7 +26,7 @@ export async function _initializeData(): Promise<boolean> {
 }
 
 function useHtmlLang(): void {
-  const l10n = useSyncExternalStore((l) => languageModel.subscribe(l), currentL10n, currentL10n);
+  const l10n = useL10n();
   useEffect(() => {
     document.documentElement.lang = l10n.localeName === 'pt' ? 'pt-BR' : 'en';
   }, [l10n]);

@@ -1,15 +1,16 @@
+import { Store, type Observable } from '@/utils/store';
 import { L10n, type Locale } from './L10n';
 
-type Listener = () => void;
-
 /** The app-wide current locale; unset until a screen applies the stored or default choice. */
-export class LanguageModel {
-  private current: Locale | null = null;
-  private readonly listeners = new Set<Listener>();
+export class LanguageModel implements Observable<Locale | null> {
+  readonly #locale = new Store<Locale | null>(null);
 
   get locale(): Locale | null {
-    return this.current;
+    return this.#locale.get();
   }
+
+  readonly get = this.#locale.get;
+  readonly subscribe = this.#locale.subscribe;
 
   /** Only a supported locale without country is taken; observers are told even when it is unchanged. */
   setLocale(locale: Locale): void {
@@ -17,13 +18,7 @@ export class LanguageModel {
       (l) => l.languageCode === locale.languageCode && locale.countryCode === undefined,
     );
     if (!supported) return;
-    this.current = { languageCode: locale.languageCode };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#locale.set({ languageCode: locale.languageCode });
   }
 }
 

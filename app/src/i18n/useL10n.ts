@@ -1,19 +1,25 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useStore } from '@/utils/store';
 import { languageModel } from './LanguageModel';
 import { resolveDeviceLanguage } from './deviceLanguage';
 import type { AppLocalizations } from './AppLocalizations';
+import type { Locale } from './L10n';
 import { lookupAppLocalizations, tr } from './AppLocalizations';
 
 const variants = { pt: lookupAppLocalizations('pt'), en: lookupAppLocalizations('en') };
 
 /** The localization in effect now: the chosen locale, else the device language. */
 export function currentL10n(): AppLocalizations {
-  const code = languageModel.locale?.languageCode ?? resolveDeviceLanguage();
+  return l10nFor(languageModel.locale);
+}
+
+function l10nFor(locale: Locale | null): AppLocalizations {
+  const code = locale?.languageCode ?? resolveDeviceLanguage();
   return code === 'pt' ? variants.pt : variants.en;
 }
 
 export function useL10n(): AppLocalizations {
-  return useSyncExternalStore((listener) => languageModel.subscribe(listener), currentL10n, currentL10n);
+  return useStore(languageModel, l10nFor);
 }
 
 /** Picks the pair for the language in effect: `t('Salvar', 'Save')`. */

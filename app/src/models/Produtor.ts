@@ -1,3 +1,4 @@
+import { Store, type Observable } from '@/utils/store';
 import { Municipio, Pais } from './Geografia';
 import {
   type Json,
@@ -184,8 +185,6 @@ function copyField<K extends keyof ProdutorCampos>(
   target[key] = source[key];
 }
 
-type Listener = () => void;
-
 /**
  * A coffee producer as the backend stores it. The app-wide instance is also observable:
  * `setProdutor` is the one change that tells its listeners.
@@ -219,8 +218,8 @@ export class Produtor implements ProdutorRecord {
   digitoVerificador?: string;
   status?: string;
 
-  readonly #listeners = new Set<Listener>();
-  #revision = 0;
+  // Grows by one on every `setProdutor`: the instance is changed in place, so this is what changes.
+  readonly #revision = new Store(0);
 
   constructor(id: string, campos: ProdutorCampos = {}) {
     this.id = id;
@@ -302,20 +301,11 @@ export class Produtor implements ProdutorRecord {
   setProdutor(other: Produtor): void {
     this.id = other.id;
     for (const key of campoKeys) copyField(this, other, key);
-    this.#revision += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#revision.set(this.#revision.get() + 1);
   }
 
-  /** Listeners run synchronously, in the order they subscribed. */
-  subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  /** Grows by one on every `setProdutor`; the instance itself never changes identity. */
-  get revision(): number {
+  /** Tells its listeners of every `setProdutor`, in the order they subscribed; its value grows by one each time. */
+  get changes(): Observable<number> {
     return this.#revision;
   }
 }

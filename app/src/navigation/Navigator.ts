@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Store, type Observable } from '@/utils/store';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'menu';
 
@@ -62,7 +63,6 @@ export interface SheetOptions extends DialogOptions {
   fullScreen?: boolean;
 }
 
-type Listener = () => void;
 type BackHandler = () => void;
 
 /**
@@ -71,10 +71,9 @@ type BackHandler = () => void;
  * always closes the top entry.
  */
 class NavigatorImpl {
-  private entries: readonly StackEntry[] = [];
+  readonly #stack = new Store<readonly StackEntry[]>([]);
   private routes: RouteTable = new Map();
   private readonly observers: NavigatorObserver[] = [];
-  private readonly listeners = new Set<Listener>();
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly backHandlers = new Map<number, BackHandler>();
   private nextKey = 1;
@@ -95,16 +94,16 @@ class NavigatorImpl {
   }
 
   get stack(): readonly StackEntry[] {
-    return this.entries;
+    return this.#stack.get();
+  }
+
+  /** The stack, telling its listeners of every change. */
+  get stackStore(): Observable<readonly StackEntry[]> {
+    return this.#stack;
   }
 
   get top(): StackEntry | null {
-    return this.entries[this.entries.length - 1] ?? null;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.stack[this.stack.length - 1] ?? null;
   }
 
   hasRoute(name: string): boolean {
@@ -138,25 +137,25 @@ class NavigatorImpl {
 
   pushNamed(name: string): void {
     const build = this.pageFor(name);
-    if (build) this.commit([...this.entries, this.page(build, { name })]);
+    if (build) this.commit([...this.stack, this.page(build, { name })]);
   }
 
   push(render: () => ReactElement, options?: PageOptions): void {
-    this.commit([...this.entries, this.page(render, options)]);
+    this.commit([...this.stack, this.page(render, options)]);
   }
 
   /** Closes the top entry; an overlay's promise resolves with `result`. The last page is never popped. */
   pop(result?: unknown): void {
     const top = this.top;
     if (!top || (top.kind === 'page' && this.pageCount() <= 1)) return;
-    this.commit(this.entries.slice(0, -1), new Map([[top.key, result]]));
+    this.commit(this.stack.slice(0, -1), new Map([[top.key, result]]));
   }
 
   /** Closes the given overlay if it is still open (it may sit below a newer one). */
   close(key: number, result?: unknown): void {
-    if (!this.entries.some((e) => e.key === key)) return;
+    if (!this.stack.some((e) => e.key === key)) return;
     this.commit(
-      this.entries.filter((e) => e.key !== key),
+      this.stack.filter((e) => e.key !== key),
       new Map([[key, result]]),
     );
   }
@@ -164,7 +163,7 @@ class NavigatorImpl {
   popUntil(name: string): void {
     const index = this.lastIndexOfPage(name);
     if (index === -1) return;
-    this.commit(this.entries.slice(0, index + 1));
+    this.commit(this.stack.slice(0, index + 1));
   }
 
   /** Replaces the whole stack, overlays included. */
@@ -179,14 +178,14 @@ class NavigatorImpl {
 
   /** Keeps only the first page and pushes a new one above it. */
   replaceAboveFirst(render: () => ReactElement, options?: PageOptions): void {
-    const first = this.entries.find((e) => e.kind === 'page');
+    const first = this.stack.find((e) => e.kind === 'page');
     this.commit([...(first ? [first] : []), this.page(render, options)]);
   }
 
   /** Keeps the stack up to the last page of `name` and pushes a new page above it. */
   replaceAbove(name: string, render: () => ReactElement, options?: PageOptions): void {
     const index = this.lastIndexOfPage(name);
-    const kept = index === -1 ? this.entries.slice(0, 1) : this.entries.slice(0, index + 1);
+    const kept = index === -1 ? this.stack.slice(0, 1) : this.stack.slice(0, index + 1);
     this.commit([...kept, this.page(render, options)]);
   }
 
@@ -199,7 +198,7 @@ class NavigatorImpl {
   /** Replaces the top page (and any overlay above it) with a new page. */
   pushReplacement(render: () => ReactElement, options?: PageOptions): void {
     const lastPage = this.lastIndex((e) => e.kind === 'page');
-    this.commit([...this.entries.slice(0, Math.max(lastPage, 0)), this.page(render, options)]);
+    this.commit([...this.stack.slice(0, Math.max(lastPage, 0)), this.page(render, options)]);
   }
 
   showDialog<T>(render: OverlayRender<T>, options: DialogOptions): Promise<T | undefined> {
@@ -260,17 +259,17 @@ class NavigatorImpl {
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(key, resolve as (value: unknown) => void);
     });
-    this.commit([...this.entries, entry]);
+    this.commit([...this.stack, entry]);
     return promise;
   }
 
   private pageCount(): number {
-    return this.entries.filter((e) => e.kind === 'page').length;
+    return this.stack.filter((e) => e.kind === 'page').length;
   }
 
   private lastIndex(test: (e: StackEntry) => boolean): number {
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      const entry = this.entries[i];
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
       if (entry && test(entry)) return i;
     }
     return -1;
@@ -282,10 +281,9 @@ class NavigatorImpl {
 
   /** Installs a new stack, settles removed overlays, then tells observers about each new entry. */
   private commit(next: readonly StackEntry[], results: ReadonlyMap<number, unknown> = new Map()): void {
-    const before = this.entries;
+    const before = this.stack;
     const kept = new Set(next.map((e) => e.key));
     const known = new Set(before.map((e) => e.key));
-    this.entries = next;
     for (const entry of before) {
       if (kept.has(entry.key)) continue;
       this.backHandlers.delete(entry.key);
@@ -293,7 +291,7 @@ class NavigatorImpl {
       this.resolvers.delete(entry.key);
       resolve?.(results.get(entry.key));
     }
-    for (const listener of [...this.listeners]) listener();
+    this.#stack.set(next);
     let previous: StackEntry | null = null;
     for (const entry of next) {
       if (!known.has(entry.key)) for (const observer of this.observers) observer.didPush(entry, previous);

@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, memo, useEffect, useLayoutEffect, useState } from 'react';
 import { IonSpinner } from '@/platform/ionic';
 import { Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
@@ -7,15 +7,8 @@ import { MenuFrame } from './MenuFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { forgetFailedLoads } from './lazyScreen';
 import { dismissStartupShell } from '@/platform/startupShell';
+import { useStore } from '@/utils/store';
 import './navigation.css';
-
-function subscribe(listener: () => void): () => void {
-  return Navigator.subscribe(listener);
-}
-
-function snapshot(): readonly StackEntry[] {
-  return Navigator.stack;
-}
 
 export function PageLoading() {
   return (
@@ -61,7 +54,7 @@ const StackPage = memo(function StackPage({
 
 /** Draws the stack: every page stays mounted (keeping its state), only the top page is shown. */
 export function NavigatorHost() {
-  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const entries = useStore(Navigator.stackStore);
   const pages = entries.filter((e) => e.kind === 'page');
   const topPage = pages[pages.length - 1];
   const overlays = entries.filter((e) => e.kind !== 'page');

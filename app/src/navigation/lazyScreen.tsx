@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactElement } from 'react';
+import { Store } from '@/utils/store';
 
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
@@ -9,8 +10,8 @@ export interface LazyScreen {
   preload: () => void;
 }
 
-/** Screens whose last fetch failed; `forgetFailedLoads` lets each fetch again. */
-const failed = new Set<() => void>();
+/** Told by `forgetFailedLoads`; each screen whose last fetch failed listens until then. */
+const retries = new Store(0);
 
 /**
  * Lets every screen whose chunk failed to load (the link was down) fetch it again when next drawn.
@@ -18,22 +19,21 @@ const failed = new Set<() => void>();
  * drawing that met it, or React would retry it in a loop.
  */
 export function forgetFailedLoads(): void {
-  for (const forget of [...failed]) forget();
+  retries.set(retries.get() + 1);
 }
 
 /** A screen fetched the first time it is drawn; unlike React's `lazy`, a failed fetch can be retried. */
 export function lazyScreen(load: ScreenLoader): LazyScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
-  const forget = (): void => {
-    pending = null;
-    failed.delete(forget);
-  };
   const fetchScreen = (): Promise<ComponentType> => {
     pending ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
-        failed.add(forget);
+        const stop = retries.subscribe(() => {
+          pending = null;
+          stop();
+        });
         throw error;
       },
     );

@@ -1,12 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { type Produtor, produtorApp } from '@/models/Produtor';
-
-const subscribe = (onChange: () => void): (() => void) => produtorApp.subscribe(onChange);
-// The instance is changed in place, so its revision is what tells React that something changed.
-const revision = (): number => produtorApp.revision;
+import { useStore } from '@/utils/store';
 
 /** The signed-in producer; the calling component redraws on every `setProdutor`. */
 export function useProdutor(): Produtor {
-  useSyncExternalStore(subscribe, revision, revision);
+  useStore(produtorApp.changes);
   return produtorApp;
 }

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '@/i18n/Language';
-import { languageModel } from '@/i18n/LanguageModel';
-import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languagePreference';
+import type * as LanguageModelModule from '@/i18n/LanguageModel';
+import type * as PreferenceModule from '@/i18n/languagePreference';
+import type * as L10nModule from '@/i18n/useL10n';
 import { resolveDeviceLanguage } from '@/i18n/deviceLanguage';
-import { currentL10n } from '@/i18n/useL10n';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
 import { memoryPreferences } from '@/platform/preferences';
 
 const prefs = memoryPreferences();
@@ -14,11 +13,20 @@ function device(languages: string[]): void {
   vi.stubGlobal('navigator', { languages, language: languages[0] });
 }
 
-beforeEach(() => {
+let languageModel: LanguageModelModule.LanguageModel;
+let loadLanguagePreference: typeof PreferenceModule.loadLanguagePreference;
+let saveLanguagePreference: typeof PreferenceModule.saveLanguagePreference;
+let currentL10n: typeof L10nModule.currentL10n;
+
+beforeEach(async () => {
+  // Fresh modules per test: the app-wide locale starts unset.
+  vi.resetModules();
+  ({ languageModel } = await import('@/i18n/LanguageModel'));
+  ({ loadLanguagePreference, saveLanguagePreference } = await import('@/i18n/languagePreference'));
+  ({ currentL10n } = await import('@/i18n/useL10n'));
+  const { createSessionStore, setSessionStoreForTests } = await import('@/platform/sessionStore');
   prefs.data.clear();
   setSessionStoreForTests(createSessionStore(prefs, null));
-  // A fresh model per test: the locale starts unset.
-  (languageModel as unknown as { current: null }).current = null;
 });
 
 describe('device language', () => {
@@ -36,15 +44,15 @@ describe('device language', () => {
 
 describe('loading the language preference', () => {
   it.each([
-    ['Portuguese', ['pt-BR'], 'pt', AppLocalizationsPt],
-    ['Spanish', ['es-ES'], 'en', AppLocalizationsEn],
-  ])('on a first run on a %s device stores and applies %s', async (_name, languages, code, variant) => {
+    ['Portuguese', ['pt-BR'], 'pt'],
+    ['Spanish', ['es-ES'], 'en'],
+  ])('on a first run on a %s device stores and applies %s', async (_name, languages, code) => {
     device(languages);
     const list = Language.getLanguages();
     const selected = await loadLanguagePreference(list);
     expect(prefs.data.get('languageCode')).toBe(code);
     expect(selected).toBe(list.find((l) => l.code === code));
-    expect(currentL10n()).toBeInstanceOf(variant);
+    expect(currentL10n().localeName).toBe(code);
   });
 
   it('falls back on an unknown stored code without overwriting it', async () => {
@@ -69,7 +77,7 @@ describe('loading the language preference', () => {
     const english = list[1] as Language;
     expect(await saveLanguagePreference(english, list)).toBe(english);
     expect(prefs.data.get('languageCode')).toBe('en');
-    expect(currentL10n()).toBeInstanceOf(AppLocalizationsEn);
+    expect(currentL10n().localeName).toBe('en');
   });
 });
 

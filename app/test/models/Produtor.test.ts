@@ -226,11 +226,11 @@ describe('the app-wide producer', () => {
     const source = Produtor.fromJsonApi(full);
     const calls: string[] = [];
     const seen: (string | undefined)[] = [];
-    const first = produtorApp.subscribe(() => {
+    const first = produtorApp.changes.subscribe(() => {
       calls.push('first');
       seen.push(produtorApp.status);
     });
-    const second = produtorApp.subscribe(() => calls.push('second'));
+    const second = produtorApp.changes.subscribe(() => calls.push('second'));
 
     produtorApp.setProdutor(source);
     for (const key of fieldOrder) {
@@ -248,13 +248,13 @@ describe('the app-wide producer', () => {
   it('resetting empties every field and notifies once', () => {
     produtorApp.setProdutor(Produtor.fromJsonApi(full));
     const listener = vi.fn();
-    const unsubscribe = produtorApp.subscribe(listener);
-    const before = produtorApp.revision;
+    const unsubscribe = produtorApp.changes.subscribe(listener);
+    const before = produtorApp.changes.get();
 
     resetProdutor();
 
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(produtorApp.revision).toBe(before + 1);
+    expect(produtorApp.changes.get()).toBe(before + 1);
     expect(produtorApp.id).toBe('');
     expect(fieldOrder.slice(1).every((key) => produtorApp[key as keyof Produtor] === undefined)).toBe(true);
     unsubscribe();
@@ -262,7 +262,7 @@ describe('the app-wide producer', () => {
 
   it('records that are not the app-wide one are independent of it', () => {
     const listener = vi.fn();
-    const unsubscribe = produtorApp.subscribe(listener);
+    const unsubscribe = produtorApp.changes.subscribe(listener);
     new Produtor('x').setProdutor(Produtor.fromJsonApi(full));
     expect(listener).not.toHaveBeenCalled();
     expect(produtorApp.id).toBe('');

@@ -391,7 +391,7 @@ describe('atualizarProdutorLogado', () => {
   it('fills the app-wide producer while none is loaded', async () => {
     prefs.data.set('userId', 'p1');
     const listener = vi.fn();
-    const unsubscribe = produtorApp.subscribe(listener);
+    const unsubscribe = produtorApp.changes.subscribe(listener);
     await UsuarioService.atualizarProdutorLogado(
       undefined,
       fakeFetch(json(200, { id: 'p1', nome: 'Ana' })).service,
@@ -413,7 +413,7 @@ describe('atualizarProdutorLogado', () => {
   it('only the first of several completions fills it', async () => {
     prefs.data.set('userId', 'p1');
     const listener = vi.fn();
-    const unsubscribe = produtorApp.subscribe(listener);
+    const unsubscribe = produtorApp.changes.subscribe(listener);
     const { service } = fakeFetch(json(200, { id: 'p1', nome: 'Ana' }));
     await Promise.all([
       UsuarioService.atualizarProdutorLogado(undefined, service),

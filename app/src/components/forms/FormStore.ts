@@ -1,37 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { Store } from '@/utils/store';
 
 /**
- * The non-text state of a form kept at module level (selections, flags, loaded lists): it outlives
- * the screen, and the screen redraws on every change. Texts stay in their `TextController`s.
+ * The non-text state of a form (selections, flags, loaded lists), read with `useStore`. A form that
+ * keeps its state at module level keeps its store there: it outlives the screen. Texts stay in their
+ * `TextController`s.
  */
-export class FormStore<T extends object> {
-  #value: T;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(initial: T) {
-    this.#value = initial;
-  }
-
-  get value(): T {
-    return this.#value;
-  }
-
+export class FormStore<T extends object> extends Store<T> {
   /** Changes some entries at once: one redraw for the lot. */
-  set(changes: Partial<T>): void {
-    this.#value = { ...this.#value, ...changes };
-    for (const listener of [...this.#listeners]) listener();
+  override set(changes: Partial<T>): void {
+    super.set({ ...this.get(), ...changes });
   }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
-
-export function useFormStore<T extends object>(store: FormStore<T>): T {
-  return useSyncExternalStore(
-    (listener) => store.subscribe(listener),
-    () => store.value,
-    () => store.value,
-  );
 }

@@ -1,35 +1,26 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { Store, useStore } from '@/utils/store';
 
 /**
  * The holder of a text field's text, owned by its screen: the screen reads and
  * sets `text`, the field redraws on every change. A form that keeps its fields
  * at module level keeps its controllers there too.
  */
-export class TextController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
+export class TextController extends Store<string> {
   constructor(text = '') {
-    this.value = text;
+    super(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    if (next !== this.get()) this.set(next);
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 
@@ -41,9 +32,5 @@ export function useTextController(initialText = ''): TextController {
 
 /** The controller's current text, redrawing on every change. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  return useStore(controller);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import moreVertSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import infoSvg from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
@@ -14,6 +14,7 @@ import { type AppLocalizations, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { produtorApp } from '@/models/Produtor';
 import { useProdutor } from '@/state/useProdutor';
+import { useStore } from '@/utils/store';
 import { UsuarioService } from '@/services/UsuarioService';
 import { AlertDialog } from '@/components/dialogs/AlertDialog';
 import { ColorButton } from '@/components/buttons/ColorButton';
@@ -40,9 +41,9 @@ interface Props {
 /** True while the page this component sits in has another page below it. */
 function useCanGoBack(): boolean {
   const key = usePageKey();
-  return useSyncExternalStore(
-    (listener) => Navigator.subscribe(listener),
-    () => Navigator.stack.filter((e) => e.kind === 'page').findIndex((e) => e.key === key) > 0,
+  return useStore(
+    Navigator.stackStore,
+    (stack) => stack.filter((e) => e.kind === 'page').findIndex((e) => e.key === key) > 0,
   );
 }
 
@@ -97,7 +98,7 @@ export function CustomAppBar({ title, showBack }: Props) {
   const l10n = useL10n();
   const t = useTr();
   const produtor = useProdutor();
-  const revision = produtor.revision;
+  const revision = produtor.changes.get();
   const context = useScreenContext();
   const back = useCanGoBack() && showBack;
 

@@ -8,7 +8,8 @@ import { CustomElevatedButtonSaveForm } from '@/components/buttons/CustomElevate
 import { CustomForm, FormState } from '@/components/forms/CustomForm';
 import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
 import { CustomToast } from '@/platform/toast/CustomToast';
-import { FormStore, useFormStore } from '@/components/forms/FormStore';
+import { FormStore } from '@/components/forms/FormStore';
+import { useStore } from '@/utils/store';
 import { TextController } from '@/components/forms/TextController';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n, useTr } from '@/i18n/useL10n';
@@ -81,7 +82,7 @@ async function updateMunicipiosAndFields(
 ): Promise<void> {
   const municipiosLista = await geo.fetchMunicipios(municipio.estado.id);
   setLocks(locked);
-  const { paisesLista, estadosLista } = form.value;
+  const { paisesLista, estadosLista } = form.get();
   form.set({
     municipiosLista,
     pais: byId(paisesLista, municipio.estado.pais.id),
@@ -130,7 +131,7 @@ async function _updateAddressFields(geo: GeoService, cep: CepModel, setLocks: Se
   setLocks(locked);
   form.set({
     municipiosLista,
-    estado: byId(form.value.estadosLista, cep.estadoId),
+    estado: byId(form.get().estadosLista, cep.estadoId),
     municipio: byId(municipiosLista, cep.municipioId),
   });
 }
@@ -145,7 +146,7 @@ async function _saveDataToDatabase(context: ScreenContext): Promise<void> {
   try {
     const produtor = await service.fetchProdutorDetails(context);
     if (!produtor) throw new AppError('nenhum produtor');
-    const { pais, estado, municipio } = form.value;
+    const { pais, estado, municipio } = form.get();
     if (municipio && (!estado || !pais)) throw new AppError('município sem estado ou país');
     produtor.municipio =
       municipio && estado && pais
@@ -172,7 +173,7 @@ const logged = (run: Promise<void>): void =>
 export function PersonalAddressDetails() {
   const t = useTr();
   const context = useScreenContext();
-  const state = useFormStore(form);
+  const state = useStore(form);
   const [geo] = useState(() => new GeoService());
   const [locks, setLocks] = useState<Locks>(locked);
   const loading = useLoadState(() => loadPaisesEstados(geo, context, setLocks)) === 'waiting';

@@ -10,7 +10,8 @@ import { CustomForm, FormState } from '@/components/forms/CustomForm';
 import { CustomSwitch } from '@/components/forms/CustomSwitch';
 import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
 import { CustomToast } from '@/platform/toast/CustomToast';
-import { FormStore, useFormStore } from '@/components/forms/FormStore';
+import { FormStore } from '@/components/forms/FormStore';
+import { useStore } from '@/utils/store';
 import { ProfileImageEditing } from '@/components/profileImage/ProfileImageEditing';
 import { TextController } from '@/components/forms/TextController';
 import type { CroppedImage } from '@/components/profileImage/croppedImage';
@@ -72,7 +73,7 @@ const rgController = new TextController();
 const datebirthController = new TextController();
 
 function updateFields(produtor: Produtor): void {
-  const { listaDdi, loads } = form.value;
+  const { listaDdi, loads } = form.get();
   form.set({
     produtor,
     compartilhamentoNome: produtor.compartilhamentoNome ?? false,
@@ -94,7 +95,7 @@ function updateFields(produtor: Produtor): void {
 }
 
 async function _loadProdutorData(context: ScreenContext): Promise<void> {
-  const before = form.value;
+  const before = form.get();
   try {
     form.set({ ddi: undefined, listaDdi: [] });
     form.set({ listaDdi: await new GeoService().fetchPaises() });
@@ -114,7 +115,7 @@ async function _saveDataToDatabase(context: ScreenContext): Promise<void> {
   try {
     const produtor = await service.fetchProdutorDetails(context);
     if (!produtor) throw new AppError('nenhum produtor');
-    const state = form.value;
+    const state = form.get();
     produtor.nome = nameController.text;
     produtor.compartilhamentoNome = state.compartilhamentoNome;
     produtor.email = emailController.text;
@@ -159,7 +160,7 @@ const genders = [
 export function PersonalData() {
   const t = useTr();
   const context = useScreenContext();
-  const state = useFormStore(form);
+  const state = useStore(form);
   const [formKey] = useState(() => new FormState());
   const loading = useLoadState(() => _loadProdutorData(context)) === 'waiting';
   // A second tap while a save is on its way does nothing (it would close the menu as well).

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomDropdownButtonFormField } from '@/components/forms/CustomDropdownButtonFormField';
 import type { FormState } from '@/components/forms/CustomForm';
 import { CustomSwitch } from '@/components/forms/CustomSwitch';
@@ -9,6 +9,7 @@ import { useL10n } from '@/i18n/useL10n';
 import type { Estado, Pais } from '@/models/Geografia';
 import { GeoService } from '@/services/GeoService';
 import { Validator } from '@/validators/Validator';
+import { useStore } from '@/utils/store';
 import type { PropertyFormState } from './PropertyFormState';
 import { VarietiesField } from './VarietiesField';
 import { FormPage } from './FormPage';
@@ -67,10 +68,7 @@ interface Props {
 export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
   const l10n = useL10n();
   const t = (pt: string, en: string) => tr(l10n, pt, en);
-  useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.version,
-  );
+  useStore(state.version);
   // The form is checked once the fields have drawn the choices just made.
   const [validation, setValidation] = useState(0);
   const validate = (): void => setValidation((n) => n + 1);

@@ -1,8 +1,7 @@
 import { TextController } from '@/components/forms/TextController';
+import { Store, type Observable } from '@/utils/store';
 import type { Estado, Municipio, Pais, Regiao } from '@/models/Geografia';
 import type { Variedade } from '@/models/Propriedade';
-
-type Listener = () => void;
 
 /**
  * Everything a property form shows, kept at module level by each form (one set per kind of form)
@@ -39,8 +38,7 @@ export class PropertyFormState {
   /** Grows with every state change a cascade may race with: a late answer for an older choice is dropped. */
   cascade = 0;
 
-  #version = 0;
-  readonly #listeners = new Set<Listener>();
+  readonly #version = new Store(0);
 
   /** Empty lists, nothing chosen, every switch off and every text empty. */
   reset(): void {
@@ -82,16 +80,11 @@ export class PropertyFormState {
   }
 
   changed(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#version.set(this.#version.get() + 1);
   }
 
-  get version(): number {
+  /** Grows by one on every `changed()`. */
+  get version(): Observable<number> {
     return this.#version;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
   }
 }
