@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
+import { chartOn } from './support/charts';
 import { backendList, seedDemo, topPage } from './support/records';
 import { recordToasts, type Toast } from './support/toasts';
 
@@ -353,6 +354,12 @@ test('production: a free year is added, the current one refused, a change lands 
   const added = topPage(page).locator('.record-card', { hasText: '2022' });
   await expect(added).toContainText('Estimada: 510 sacas de 60 Kg');
   await expect(added).toContainText('Realizada: não informada');
+  // The fresh list's chart has the new year too, first in year order.
+  expect((await chartOn(page, 'Produção por safra (sacas de 60 kg)').rows())[1]).toEqual([
+    '2022',
+    '510',
+    'não informada',
+  ]);
 
   await topPage(page).locator('.record-card', { hasText: '2025' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Alterar Produção' })).toBeVisible();
@@ -368,6 +375,75 @@ test('production: a free year is added, the current one refused, a change lands 
   await expect(topPage(page).locator('.record-card', { hasText: '2025' })).toContainText(
     'Realizada: 699 sacas de 60 Kg',
   );
+});
+
+interface Production {
+  ano: number;
+  estimado: number;
+  realizado: number | null;
+}
+
+test('the production chart gives each harvest year the backend sent, in order, in either language', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const { producer } = await onHubWithFarms({
+    page,
+    api,
+    createProducer: () => createProducer({ full: true }),
+  });
+  const farms = await links(api, producer);
+  const productions = async (n: number): Promise<Production[]> =>
+    (
+      await backendList<Production>(api, producer, `/api/propriedade/${farms[n]?.propriedade.id}/producoes`)
+    ).sort((a, b) => a.ano - b.ano);
+  const expected = (list: Production[], notInformed: string) =>
+    list.map((p) => [
+      String(p.ano),
+      String(p.estimado),
+      p.realizado === null ? notInformed : String(p.realizado),
+    ]);
+
+  // The first farm's current year is not informed yet; the second's figures run to four digits.
+  for (const [n, farm] of [0, 1].entries()) {
+    await topPage(page).getByRole('button', { name: 'Produção' }).nth(farm).click();
+    const pt = chartOn(page, 'Produção por safra (sacas de 60 kg)');
+    await expect(pt.picture).toBeVisible();
+    await expect(pt.figure).toContainText('Estimada');
+    await expect(pt.figure).toContainText('Realizada');
+    const list = await productions(farm);
+    expect(list.length).toBeGreaterThan(1);
+    expect(await pt.rows()).toEqual([['Ano', 'Estimada', 'Realizada'], ...expected(list, 'não informada')]);
+    if (n === 0) expect(list.some((p) => p.realizado === null)).toBe(true);
+    // The table is read out from the start and shown on demand.
+    await expect(pt.table).not.toBeInViewport();
+    await pt.figure.getByRole('button', { name: 'Ver tabela' }).click();
+    await expect(pt.table).toBeInViewport();
+    await pt.figure.getByRole('button', { name: 'Ocultar tabela' }).click();
+    await expect(pt.table).not.toBeInViewport();
+    await pressBack(page);
+  }
+
+  // A farm without production shows its text and no chart.
+  await topPage(page).getByRole('button', { name: 'Produção' }).nth(3).click();
+  await expect(
+    topPage(page).getByText('Sua propriedade ainda não possui produção cadastrada.'),
+  ).toBeVisible();
+  await expect(topPage(page).getByRole('figure')).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'en'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Properties' }).click();
+  await topPage(page).getByRole('button', { name: 'Production' }).first().click();
+  const en = chartOn(page, 'Production per harvest (60 kg bags)');
+  await expect(en.picture).toBeVisible();
+  await en.figure.getByRole('button', { name: 'Show table' }).click();
+  expect(await en.rows()).toEqual([
+    ['Year', 'Estimated', 'Realized'],
+    ...expected(await productions(0), 'not informed'),
+  ]);
+  await expect(en.figure.getByRole('button', { name: 'Hide table' })).toBeVisible();
 });
 
 test('in English: owner label, certificate dates month first, production words', async ({

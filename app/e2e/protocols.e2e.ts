@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
+import { chartOn } from './support/charts';
 import { openedPdf } from './support/pdf';
 import { backendList, failNext, seedDemo, topPage } from './support/records';
 import { recordToasts } from './support/toasts';
@@ -106,6 +107,8 @@ test('a property, its protocols, a finished one graded line by line, and its rep
     );
   }
   const cardOf = (p: Protocol) => cards(page).nth(protocols.indexOf(p));
+  // The list asks for the finished versions' grades for its chart: those requests are over first.
+  await expect(chartOn(page, 'Grades by version').picture).toBeVisible();
   await cardOf(unfinished).click();
   const notFinished = [
     'warning',
@@ -187,6 +190,7 @@ test('in Portuguese: the legend and labels, and each load that fails', async ({
   await expect(cards(page)).toHaveCount(properties.length);
 
   await cards(page).first().click();
+  await expect(chartOn(page, 'Conceitos por versão').picture).toBeVisible();
   await failNext(page, '/score');
   await cards(page)
     .filter({ hasText: `Versão: ${finished.versao}` })
@@ -219,6 +223,57 @@ test('in Portuguese: the legend and labels, and each load that fails', async ({
   await expect
     .poll(toasts)
     .toEqual([unexpected, unexpected, ['info', 'Gerando PDF...'], ['success', 'Arquivo está sendo aberto']]);
+});
+
+test('the grades chart sets the finished versions side by side; a score that fails leaves its version out', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const { producer, farm, protocols } = await producerWithProtocols(api, createProducer);
+  const versions = protocols.filter((p) => p.status === 'FINALIZADO').sort((a, b) => a.versao - b.versao);
+  expect(versions.length).toBeGreaterThan(1);
+  const grades = await Promise.all(versions.map((p) => gradesOf(api, producer, p)));
+  await signedIn(page, producer, 'en');
+  const toasts = await recordToasts(page);
+  await openProtocolTile(page, 'Protocol');
+  await cards(page).filter({ hasText: farm.propriedade.denominacao }).click();
+
+  const chart = chartOn(page, 'Grades by version');
+  await expect(chart.picture).toBeVisible();
+  const groups = ['environment', 'social', 'governance'] as const;
+  expect(await chart.rows()).toEqual([
+    ['Indicator', ...versions.map((p) => `Version ${p.versao}`)],
+    ...groups.flatMap((group) => [
+      [boxTitles[group]],
+      ...lines[group].map(([label, key]) => [label, ...grades.map((g) => g[group][key])]),
+    ]),
+  ]);
+  // Letters are written on the picture too, not only its colours.
+  await expect(chart.picture).toContainText(
+    grades.map((g) => g.environment.biodiversity_conservation).join(''),
+  );
+  await chart.figure.getByRole('button', { name: 'Show table' }).click();
+  await expect(chart.table).toBeInViewport();
+  await expect(cards(page)).toHaveCount(protocols.length);
+
+  // In Portuguese, the oldest version's score fails: the chart has the others, and nothing is said.
+  const [oldest, ...others] = versions;
+  if (!oldest) throw new Error('no finished version');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'pt'));
+  await failNext(page, `/protocolo/${oldest.id}/score`);
+  const failed = page.waitForResponse((r) => r.url().endsWith(`/protocolo/${oldest.id}/score`));
+  await openProtocolTile(page, 'Protocolo');
+  await cards(page).filter({ hasText: farm.propriedade.denominacao }).click();
+  expect((await failed).status()).toBe(500);
+  const pt = chartOn(page, 'Conceitos por versão');
+  await expect(pt.picture).toBeVisible();
+  expect((await pt.rows()).slice(0, 3)).toEqual([
+    ['Indicador', ...others.map((p) => `Versão ${p.versao}`)],
+    ['Ambiental'],
+    ['Biodiversidade e Conservação', ...grades.slice(1).map((g) => g.environment.biodiversity_conservation)],
+  ]);
+  expect(await toasts()).toEqual([]);
 });
 
 test('a producer without properties sees an empty list', async ({ page, createProducer }) => {

@@ -187,7 +187,9 @@ test('properties, their forms and records', async ({ page, api, createProducer }
     await top(page).getByRole('button', { name: 'Produção' }).first().click();
   };
   await productions();
-  await t.check('productions', top(page).locator('.records-screen-body'));
+  await t.check('productions', top(page).getByRole('img', { name: 'Produção por safra (sacas de 60 kg)' }));
+  await top(page).getByRole('button', { name: 'Ver tabela' }).click();
+  await t.check('production table', top(page).getByRole('table'));
   await top(page).getByRole('button', { name: 'Adicionar Produção' }).click();
   await t.check('add production', top(page).getByRole('heading', { name: 'Adicionar Produção' }));
   await back(page);
@@ -226,7 +228,9 @@ test('protocols and score', async ({ page, api, createProducer }) => {
   const cards = top(page).locator('.protocol-card-list .record-card');
   await t.check('protocol properties', cards.first());
   await cards.first().click();
-  await t.check('protocols', cards.first());
+  await t.check('protocols', top(page).getByRole('img', { name: 'Conceitos por versão' }));
+  await top(page).getByRole('button', { name: 'Ver tabela' }).click();
+  await t.check('grades table', top(page).getByRole('table'));
   await cards.filter({ hasText: 'Finalizado' }).first().click();
   await t.check('protocol', top(page).getByRole('group', { name: 'Aderência ao Indicador' }));
   await page.goto('/');

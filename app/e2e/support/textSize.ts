@@ -82,6 +82,8 @@ function measureTexts(): Measured {
         texts.push({ node, element, label, rects, scroller: null, kept: rects, shown: rects });
       return;
     }
+    // What only screen readers get (clipped away whole) is out of sight, not cut.
+    if (node instanceof Element && getComputedStyle(node).clipPath === 'inset(50%)') return;
     if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
     for (const child of node.childNodes) visit(child);
   };
@@ -109,8 +111,9 @@ function measureTexts(): Measured {
     let kept = text.rects;
     let shown = text.rects;
     let scrolls = { x: false, y: false };
-    // A carousel (the calendar's months) keeps its other pages beside the screen on purpose.
-    let carousel = false;
+    // A carousel (the calendar's months) keeps its other pages beside the screen on purpose, reached
+    // by scrolling it sideways.
+    let sideways = false;
     for (let box = parentOf(text.node); box; box = parentOf(box)) {
       const style = getComputedStyle(box);
       const hides = (overflow: string): boolean => overflow === 'hidden' || overflow === 'clip';
@@ -134,10 +137,12 @@ function measureTexts(): Measured {
       const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
       if ((scrollsX || scrollsY) && !text.scroller) text.scroller = box;
       scrolls = { x: scrolls.x || scrollsX, y: scrolls.y || scrollsY };
-      if (scrollsX && /x|both|inline/.test(style.scrollSnapType)) carousel = true;
+      if (scrollsX && /x|both|inline/.test(style.scrollSnapType)) sideways = true;
+      // So may a chart or a table, whose layout carries its meaning.
+      if (scrollsX && (box.matches('[role="img"]') || box.querySelector('table'))) sideways = true;
     }
     const off = text.rects.find((r) => r.left < -tolerance || r.right > window.innerWidth + tolerance);
-    if (off && !carousel) {
+    if (off && !sideways) {
       problems.push(`"${text.label}" runs off the screen (${Math.round(off.left)}–${Math.round(off.right)})`);
     }
     text.kept = kept;

@@ -1,7 +1,15 @@
 import { use, type ComponentType, type ReactElement } from 'react';
 import { Store } from '@/utils/store';
 
-export type ScreenLoader = () => Promise<{ default: ComponentType }>;
+export type PartLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
+export type ScreenLoader = PartLoader<object>;
+
+export interface LazyPart<P extends object> {
+  /** Draws the part, suspending while its chunk loads; a failed load reaches the error boundary. */
+  Part: ComponentType<P>;
+  /** Starts fetching the chunk ahead of its drawing. */
+  preload: () => void;
+}
 
 export interface LazyScreen {
   /** Renders the screen, suspending while its chunk loads; a failed load reaches the error boundary. */
@@ -22,11 +30,11 @@ export function forgetFailedLoads(): void {
   retries.set(retries.get() + 1);
 }
 
-/** A screen fetched the first time it is drawn; unlike React's `lazy`, a failed fetch can be retried. */
-export function lazyScreen(load: ScreenLoader): LazyScreen {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const fetchScreen = (): Promise<ComponentType> => {
+/** A part of a screen fetched the first time it is drawn; unlike React's `lazy`, a failed fetch can be retried. */
+export function lazyPart<P extends object>(load: PartLoader<P>): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchPart = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
@@ -39,13 +47,16 @@ export function lazyScreen(load: ScreenLoader): LazyScreen {
     );
     return pending;
   };
-  function Screen() {
-    // Once fetched, drawn at once: no suspended frame on later pushes.
-    const Loaded = loaded ?? use(fetchScreen());
-    return <Loaded />;
+  function Part(props: P) {
+    // Once fetched, drawn at once: no suspended frame on later drawings.
+    const Loaded = loaded ?? use(fetchPart());
+    return <Loaded {...props} />;
   }
-  return {
-    render: () => <Screen />,
-    preload: () => void fetchScreen().catch(() => undefined),
-  };
+  return { Part, preload: () => void fetchPart().catch(() => undefined) };
+}
+
+/** A screen fetched the first time it is drawn (see `lazyPart`). */
+export function lazyScreen(load: ScreenLoader): LazyScreen {
+  const { Part, preload } = lazyPart(load);
+  return { render: () => <Part />, preload };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiService } from '@/api/ApiService';
 import { languageModel } from '@/i18n/LanguageModel';
+import { Protocolo } from '@/models/Protocolo';
 import { ProtocoloService, reportPath } from '@/services/ProtocoloService';
 import { fakeApi } from '../support/fakeApi';
 import { recordDownloads } from '../support/recordDownloads';
@@ -93,6 +95,49 @@ describe('fetchProtocolo', () => {
       `[ERRO] - fetchProtocolo(45): ${detail}`,
     );
     expect(events).toEqual(['showError Ocorreu um erro inesperado.']);
+  });
+});
+
+describe('fetchFinishedGrades', () => {
+  it('asks for every finished protocol at once and in silence, leaving out those that fail', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const protocol = (id: string, status: string) => Protocolo.fromJson({ ...protocolJson, id, status });
+    const list = [
+      protocol('ok1', 'FINALIZADO'),
+      protocol('open', 'EM_ANDAMENTO'),
+      protocol('down', 'FINALIZADO'),
+      protocol('bad', 'FINALIZADO'),
+      protocol('ok2', 'FINALIZADO'),
+    ];
+    const answers: Record<string, { status: number; body: unknown }> = {
+      ok1: { status: 200, body: { score: scoreJson } },
+      down: { status: 500, body: { message: 'x' } },
+      bad: { status: 200, body: { score: { ...scoreJson, social: {} } } },
+      ok2: {
+        status: 200,
+        body: { score: { ...scoreJson, governance: { ...scoreJson.governance, traceability: 'C' } } },
+      },
+    };
+    // No answer leaves before every question is out.
+    const asked: string[] = [];
+    let allAsked = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (allAsked = resolve));
+    const fetcher = (async (url: string | URL | Request) => {
+      const id = /protocolo\/([^/]+)\/score$/.exec(String(url))?.[1] ?? '';
+      asked.push(id);
+      if (asked.length === 4) allAsked();
+      await gate;
+      const answer = answers[id] ?? { status: 404, body: {} };
+      return new Response(JSON.stringify(answer.body), { status: answer.status });
+    }) as typeof fetch;
+
+    const grades = await new ProtocoloService(new ApiService(fetcher)).fetchFinishedGrades(list, context);
+    expect(asked).toEqual(['ok1', 'down', 'bad', 'ok2']);
+    expect(grades.map((g) => [g.protocolo.id, g.score.governance.traceability])).toEqual([
+      ['ok1', 'A'],
+      ['ok2', 'C'],
+    ]);
+    expect(events).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
+import { lazyChart } from '@/components/charts/lazyChart';
 import { RecordCard } from '@/components/records/RecordCard';
 import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { tr } from '@/i18n/AppLocalizations';
@@ -41,6 +42,10 @@ function ProductionCard({
   );
 }
 
+const productionChart = lazyChart<{ producoes: readonly Producao[] }>(() =>
+  import('./ProductionChart').then((m) => ({ default: m.ProductionChart })),
+);
+
 /** The recorded harvest years of one link's property; a card opens its change form. */
 export const ListProductionYear = memo(function ListProductionYear({
   propriedade,
@@ -56,6 +61,8 @@ export const ListProductionYear = memo(function ListProductionYear({
     return new PropriedadeService().fetchProducao(propriedadeId, context);
   });
   const listaproducao = load.state === 'loaded' ? load.records : null;
+  // The chart's code comes while the list loads.
+  useEffect(() => productionChart.preload(), []);
   const renderCard = useCallback(
     (producao: Producao) => <ProductionCard producao={producao} listaproducao={listaproducao ?? []} />,
     [listaproducao],
@@ -84,6 +91,11 @@ export const ListProductionYear = memo(function ListProductionYear({
         'Your property does not yet have production registered.',
       )}
       failedText={tr(l10n, 'Erro ao carregar produções.', 'Error loading productions.')}
+      summary={
+        listaproducao !== null && listaproducao.length > 0 ? (
+          <productionChart.Chart producoes={listaproducao} />
+        ) : undefined
+      }
       actions={
         <CustomElevatedButton
           label={tr(l10n, 'Adicionar Produção', 'Add Production')}

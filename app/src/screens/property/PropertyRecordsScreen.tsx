@@ -16,6 +16,8 @@ interface Props<T> {
   failedText: string;
   /** Drawn above the property's name, aligned right. */
   actions?: ReactNode;
+  /** Drawn between the property's name and its records. */
+  summary?: ReactNode;
 }
 
 /** One property's records (production years, certifications) under the property's name. */
@@ -27,6 +29,7 @@ export function PropertyRecordsScreen<T>({
   emptyText,
   failedText,
   actions,
+  summary,
 }: Props<T>) {
   const appBar = useMemo(() => <CustomAppBar title={title} showBack />, [title]);
   return (
@@ -36,6 +39,7 @@ export function PropertyRecordsScreen<T>({
         <div className="records-screen-body">
           {actions !== undefined && <div className="property-actions">{actions}</div>}
           <h2 className="property-records-header">{propriedade.propriedade.denominacao ?? ''}</h2>
+          {summary}
           {/* Scrolls on its own: reachable by keyboard, named after the property. */}
           <div
             className="property-records-area"
