@@ -7,6 +7,7 @@ import { dataStampOf } from './db/dataStamp.ts';
 import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
 import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
 import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
+import { parseJsonBody } from './plugins/jsonBody.ts';
 import { registerAuth } from './plugins/auth.ts';
 import { addTextFormats } from './plugins/textFormats.ts';
 import { createMailer, type Mailer } from './plugins/mail.ts';
@@ -93,15 +94,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // JSON only (multipart is added where uploads are taken); anything else is a 415.
   // The app sends its JSON content type on every request, bodiless POSTs included.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('JSON inválido no corpo da requisição.') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
+      done(null, parseJsonBody(body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
     }
   });
 

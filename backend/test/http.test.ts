@@ -114,6 +114,10 @@ describe('error answers are JSON', () => {
     ['a text body', 'text/plain', 'hello', 415],
     ['a form body', 'application/x-www-form-urlencoded', 'a=1', 415],
     ['an oversize body', 'application/json', JSON.stringify({ x: 'a'.repeat(bodyLimitBytes) }), 413],
+    ['a text with a lone high surrogate', 'application/json', '{"nome": "caf\\ud800"}', 400],
+    ['a key with a lone low surrogate', 'application/json', '{"a": [{"\\udc00": 1}]}', 400],
+    ['a pair written backwards', 'application/json', '{"nome": "\\ude00\\ud83d"}', 400],
+    ['bytes that are not UTF-8', 'application/json', Buffer.from('{"nome": "\xed\xa0\x80"}', 'latin1'), 400],
   ])('refuses %s', async (_case, contentType, payload, status) => {
     t = await appWithEcho();
     const response = await t.app.inject({
@@ -153,6 +157,19 @@ describe('error answers are JSON', () => {
       400,
       { message: 'Requisição inválida: falta o parâmetro "email".' },
     ]);
+  });
+
+  it('takes a whole UTF-16 pair, escaped or not', async () => {
+    t = await appWithEcho();
+    for (const payload of ['{"nome": "\\ud83d\\ude00 café"}', '{"nome": "😀 café"}']) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/echo',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      expect(response.json()).toEqual({ body: { nome: '😀 café' } });
+    }
   });
 
   it('takes an empty body sent as JSON, as the app does for bodiless POSTs', async () => {

@@ -82,7 +82,27 @@ function readOperation(path: string, method: string, raw: Obj, globalSecurity: u
   };
 }
 
-export function readContract(document: Schema): Contract {
+/** The target of a local "#/a/b" reference. */
+function pointee(root: Schema, ref: string): unknown {
+  let at: unknown = root;
+  for (const key of ref.slice(2).split('/')) {
+    at = obj(at)[key.replaceAll('~1', '/').replaceAll('~0', '~')];
+    if (at === undefined) throw new Error(`The document's reference ${ref} leads nowhere`);
+  }
+  return at;
+}
+
+/** The document with each local reference (the shared error schema) replaced by what it names. */
+function inlineRefs(value: unknown, root: Schema): unknown {
+  if (Array.isArray(value)) return value.map((item) => inlineRefs(item, root));
+  if (typeof value !== 'object' || value === null) return value;
+  const ref = (value as Obj).$ref;
+  if (typeof ref === 'string' && ref.startsWith('#/')) return inlineRefs(pointee(root, ref), root);
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, inlineRefs(inner, root)]));
+}
+
+export function readContract(raw: Schema): Contract {
+  const document = inlineRefs(raw, raw) as Schema;
   const operations: Operation[] = [];
   for (const [path, item] of Object.entries(obj(document.paths))) {
     for (const method of methods) {

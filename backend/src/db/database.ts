@@ -1,9 +1,24 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statfsSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type Db = Database.Database;
+
+/** How long a statement waits for another connection's lock before it fails as busy. */
+export const busyTimeoutMs = 500;
+
+/** The readiness check waits less, so that its answer comes within a second even under a lock. */
+const readinessBusyTimeoutMs = 200;
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -29,7 +44,9 @@ export function openDatabase(path: string): Db {
     db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // better-sqlite3 waits for a lock on the event loop, holding every other request meanwhile: a lock held
+  // longer than this answers 503 rather than freezing the server.
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   migrate(db);
   return db;
 }
@@ -80,11 +97,33 @@ export function isDatabaseUsable(db: Db): boolean {
  * though reads may still work.
  */
 export function isDatabaseWritable(db: Db): boolean {
+  let usual: number | undefined;
   try {
+    usual = Number(db.pragma('busy_timeout', { simple: true }));
+    db.pragma(`busy_timeout = ${readinessBusyTimeoutMs}`);
     db.prepare(
       'INSERT INTO prontidao (id, verificada_em) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET verificada_em = excluded.verificada_em',
     ).run(Date.now());
     return true;
+  } catch {
+    return false;
+  } finally {
+    if (usual !== undefined && db.open) db.pragma(`busy_timeout = ${usual}`);
+  }
+}
+
+/** Below this much free space where the file lives, the database counts as full. */
+export const minFreeBytes = 1024 * 1024;
+
+/**
+ * Whether the disk holding the database still has room. SQLite rewrites its log in place after each
+ * checkpoint, so a rewrite of one row can still succeed on a disk that no new record fits on.
+ */
+export function hasRoomToGrow(db: Db): boolean {
+  if (db.memory) return true;
+  try {
+    const { bavail, bsize } = statfsSync(dirname(db.name));
+    return bavail * bsize >= minFreeBytes;
   } catch {
     return false;
   }

@@ -1,6 +1,8 @@
-import swagger from '@fastify/swagger';
+import swagger, { type SwaggerTransformObject } from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
+import { isDeepStrictEqual } from 'node:util';
 import { isTextFormat, textFormats } from '../plugins/textFormats.ts';
+import { messageSchema } from '../routes/schemas.ts';
 
 /** Routes that are not the app's: test fixtures, the development mailbox, the documentation page itself. */
 const outsideTheContract = /^\/(test|dev|docs)(\/|$)/;
@@ -89,6 +91,71 @@ function describeRoute({
   };
 }
 
+/** The one error answer every operation shares. */
+const errorRef = { $ref: '#/components/schemas/ErrorMessage' } as const;
+
+const errorDescriptions: Record<string, string> = {
+  '400': 'The request is not in the expected form; the message names what is wrong.',
+  '401': 'No bearer token, or one that is no longer accepted.',
+  '403': 'Not allowed for this producer or account.',
+  '404': 'Not found.',
+  '409': 'The record is no longer in a state that allows this.',
+  '413': 'The body is larger than the server takes.',
+  '414': 'The address is too long.',
+  '415': 'The body is not of a type the operation takes (JSON unless stated).',
+  '422': 'Refused by a business rule; the message says why, for the user.',
+  '429': 'Too many attempts; Retry-After gives the seconds to wait.',
+  '503':
+    'The server cannot serve this now (database unavailable, busy); Retry-After gives the seconds to wait.',
+};
+
+const retryAfterHeader = {
+  'Retry-After': {
+    description: 'Seconds to wait before trying again.',
+    schema: { type: 'integer', minimum: 1 },
+  },
+};
+
+interface DocumentedAnswer {
+  description?: string;
+  headers?: Record<string, unknown>;
+  content?: Record<string, { schema?: unknown }>;
+}
+
+/** What every operation may also answer, whatever its route schema lists. */
+function completeOperation(method: string, answers: Record<string, DocumentedAnswer>): void {
+  // Any POST or PUT may be sent a body, and a body too large or of another type is refused before the route.
+  const implied = ['POST', 'PUT'].includes(method.toUpperCase()) ? ['413', '415', '503'] : ['503'];
+  for (const status of implied)
+    answers[status] ??= { content: { 'application/json': { schema: messageSchema } } };
+  for (const [status, answer] of Object.entries(answers)) {
+    const json = answer.content?.['application/json'];
+    if (json === undefined || !isDeepStrictEqual(json.schema, messageSchema)) continue;
+    json.schema = errorRef;
+    answer.description = errorDescriptions[status] ?? answer.description;
+    if (status === '429' || status === '503') answer.headers = { ...answer.headers, ...retryAfterHeader };
+  }
+}
+
+const completeDocument: SwaggerTransformObject = (generated) => {
+  if (!('openapiObject' in generated)) return generated.swaggerObject;
+  const document = generated.openapiObject as {
+    paths?: Record<string, Record<string, { responses?: Record<string, DocumentedAnswer> }>>;
+    components?: { schemas?: Record<string, unknown> };
+  };
+  for (const item of Object.values(document.paths ?? {}))
+    for (const [method, operation] of Object.entries(item))
+      completeOperation(method, (operation.responses ??= {}));
+  document.components = {
+    ...document.components,
+    schemas: {
+      ...document.components?.schemas,
+      ErrorMessage: { ...messageSchema, description: 'Every error answer.' },
+    },
+  };
+  return generated.openapiObject;
+};
+
 /** An operation answered without a sign-in; every other one asks for the bearer token. */
 export const publicOperation = { security: [] } as const;
 
@@ -117,5 +184,6 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
       security: [{ bearerAuth: [] }],
     },
     transform: describeRoute,
+    transformObject: completeDocument,
   });
 }

@@ -8,6 +8,7 @@ import type {
 import type { Logger } from '../logger.ts';
 import { setAnswerHeaders } from './answerHeaders.ts';
 import { isTextFormat, textFormatMessages } from './textFormats.ts';
+import { databaseRetryAfter } from '../db/unavailable.ts';
 
 /** A 4xx answer with a message meant for the app's user. */
 export class HttpError extends Error {
@@ -100,10 +101,26 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
 }
 
-/** Every error answer is {"message"}; server faults stay generic and their details go to the log only. */
+export const unavailableMessage = 'Serviço temporariamente indisponível. Tente novamente em instantes.';
+
+/**
+ * Every error answer is {"message"}; server faults stay generic and their details go to the log only.
+ * A database that cannot serve now answers 503 with Retry-After, never 500: the request was fine.
+ */
 export function registerErrorHandling(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
+    const retryAfter = databaseRetryAfter(error);
+    if (retryAfter !== null) {
+      log.error(
+        `${request.method} ${request.routeOptions.url ?? 'unknown route'}: database unavailable`,
+        error,
+      );
+      return reply
+        .status(503)
+        .header('retry-after', String(retryAfter))
+        .send({ message: unavailableMessage });
+    }
     if (
       isFastifyError(error) &&
       error.statusCode !== undefined &&

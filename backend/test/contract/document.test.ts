@@ -80,15 +80,32 @@ describe('the published document, backend/openapi.json', { timeout: 60_000 }, ()
     );
   });
 
-  it('names every operation, tags it, describes it and lists a success answer', () => {
+  it('names, summarises and describes every operation, with its success and every error it can answer', () => {
     const problems: string[] = [];
+    type Answer = { headers?: Record<string, unknown>; content?: Record<string, { schema?: unknown }> };
     for (const [path, item] of Object.entries(pathsOf(JSON.parse(committed)))) {
       for (const [method, raw] of Object.entries(item)) {
-        const operation = raw as { description?: string; responses?: Record<string, unknown> };
+        const operation = raw as {
+          summary?: string;
+          description?: string;
+          responses?: Record<string, Answer>;
+        };
         const where = `${method.toUpperCase()} ${path}`;
+        const answers = operation.responses ?? {};
+        if (!operation.summary) problems.push(`${where}: give its route schema a "summary"`);
         if (!operation.description) problems.push(`${where}: give its route schema a "description"`);
-        if (!Object.keys(operation.responses ?? {}).some((s) => /^2\d\d$/.test(s)))
+        if (!Object.keys(answers).some((s) => /^2\d\d$/.test(s)))
           problems.push(`${where}: its route schema's "response" lists no 2xx answer`);
+        const implied = ['post', 'put'].includes(method) ? ['413', '415', '503'] : ['503'];
+        for (const status of implied.filter((s) => answers[s] === undefined))
+          problems.push(`${where}: no ${status} answer`);
+        if (answers['503']?.headers?.['Retry-After'] === undefined)
+          problems.push(`${where}: its 503 answer has no Retry-After`);
+        for (const [status, answer] of Object.entries(answers)) {
+          const schema = answer.content?.['application/json']?.schema as { $ref?: string } | undefined;
+          if (/^[45]/.test(status) && schema?.$ref !== '#/components/schemas/ErrorMessage')
+            problems.push(`${where}: its ${status} answer is not the shared error schema`);
+        }
       }
     }
     expect(problems).toEqual([]);

@@ -85,6 +85,7 @@ export function accessRoutes(
     '/api/produtor/status',
     {
       schema: {
+        summary: 'Account status by e-mail',
         description: 'The sign-in state of the account with this e-mail address.',
         ...publicOperation,
         querystring: emailQuerySchema,
@@ -101,6 +102,7 @@ export function accessRoutes(
     '/api/produtor/codigo-temporario',
     {
       schema: {
+        summary: 'Send a temporary code',
         description: 'E-mails a six-digit code for a first access or a forgotten password.',
         ...publicOperation,
         querystring: emailQuerySchema,
@@ -137,6 +139,7 @@ export function accessRoutes(
     '/api/produtor/primeiro-acesso',
     {
       schema: {
+        summary: 'Confirm the temporary code',
         description: 'Confirms the e-mailed code; a password may then be created for a while.',
         ...publicOperation,
         querystring: codeQuerySchema,
@@ -187,6 +190,7 @@ export function accessRoutes(
     '/api/produtor/criar-senha',
     {
       schema: {
+        summary: 'Create the password',
         description: 'Creates the password once the e-mailed code is confirmed.',
         ...publicOperation,
         querystring: passwordQuerySchema,

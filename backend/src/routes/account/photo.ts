@@ -27,6 +27,7 @@ export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): v
         },
       }),
       schema: {
+        summary: 'Replace the profile photo',
         description:
           'Replaces the producer\'s profile photo with the JPEG or PNG in the form\'s "foto" field.',
         params: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } },

@@ -36,7 +36,12 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
     '/api/produtor/:id',
     {
       onRequest: app.authenticate,
-      schema: { description: 'The signed-in producer by id.', params: idParams, response: readResponses },
+      schema: {
+        summary: 'Read the producer',
+        description: 'The signed-in producer by id.',
+        params: idParams,
+        response: readResponses,
+      },
     },
     async (request) => own(request.producerId, request.params.id),
   );
@@ -46,6 +51,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
     {
       onRequest: app.authenticate,
       schema: {
+        summary: 'Read the producer by e-mail',
         description: 'The signed-in producer by e-mail address.',
         params: emailParams,
         response: readResponses,
@@ -61,6 +67,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
       onRequest: app.authenticate,
       bodyLimit: updateBodyLimit,
       schema: {
+        summary: 'Save the producer',
         description:
           'Saves the signed-in producer: personal data, address and banking details; answers the saved record. ' +
           'A new e-mail becomes the sign-in address (open sessions stay valid) and a notice goes to the old one.',

@@ -32,7 +32,7 @@ export function signInRoutes(
         body: bodySchema,
         response: {
           200: { type: 'object', required: ['jwt'], properties: { jwt: { type: 'string' } } },
-          ...messages(400, 401, 403, 404, 429, 503),
+          ...messages(400, 401, 403, 404, 429),
         },
       },
     },

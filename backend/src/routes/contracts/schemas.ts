@@ -18,6 +18,7 @@ const contractSchema = {
 } as const;
 
 export const listSchema = {
+  summary: 'List contracts',
   description: "The producer's contracts, newest first.",
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
   response: {
@@ -35,12 +36,14 @@ const contractParams = {
 } as const;
 
 export const signSchema = {
+  summary: 'Sign a contract',
   description: 'Signs a pending contract.',
   params: contractParams,
   response: decisionResponse,
 } as const;
 
 export const refuseSchema = {
+  summary: 'Refuse a contract',
   description: 'Refuses a pending contract, with an optional justification.',
   params: contractParams,
   body: {
@@ -52,6 +55,7 @@ export const refuseSchema = {
 } as const;
 
 export const viewSchema = {
+  summary: 'Contract PDF',
   description: 'The contract as a PDF document in the language asked for.',
   params: contractParams,
   querystring: {

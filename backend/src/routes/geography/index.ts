@@ -36,6 +36,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/paises',
     {
       schema: {
+        summary: 'List countries',
         description: 'Every country, with its dialling code.',
         response: { 200: listOf(paisSchema), ...errors },
       },
@@ -47,6 +48,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/estados',
     {
       schema: {
+        summary: 'List states',
         description: 'Every state, with its country.',
         response: { 200: listOf(estadoSchema), ...errors },
       },
@@ -58,6 +60,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/municipios/:estadoId',
     {
       schema: {
+        summary: "List a state's municipalities",
         description: "The state's municipalities.",
         params: estadoParams,
         response: { 200: listOf(municipioSchema), ...errors },
@@ -72,6 +75,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/regioes/:estadoId',
     {
       schema: {
+        summary: "List a state's coffee regions",
         description: "The state's coffee regions.",
         params: estadoParams,
         response: { 200: listOf(regiaoSchema), ...errors },
@@ -86,6 +90,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     '/api/buscar-endereco/:cep',
     {
       schema: {
+        summary: 'Look up a postal code',
         description: 'The address of a postal code (CEP); an impossible code is as unknown as a missing one.',
         params: cepParams,
         response: { 200: enderecoSchema, ...errors },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isDatabaseUsable, isDatabaseWritable } from '../../db/database.ts';
+import { hasRoomToGrow, isDatabaseUsable, isDatabaseWritable } from '../../db/database.ts';
 import { publicOperation } from '../../openapi/plugin.ts';
 import { messageSchema } from '../schemas.ts';
 
@@ -8,8 +8,8 @@ const okSchema = {
   required: ['status'],
   properties: { status: { type: 'string' } },
 } as const;
-const answers = (description: string) => ({
-  schema: { description, ...publicOperation, response: { 200: okSchema, 503: messageSchema } },
+const answers = (summary: string, description: string) => ({
+  schema: { summary, description, ...publicOperation, response: { 200: okSchema, 503: messageSchema } },
 });
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
@@ -17,6 +17,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/testar-conexao',
     answers(
+      'Reachability probe',
       'Answers 200 while the server and its database are usable; the app probes it before each screen.',
     ),
     async (_request, reply) => {
@@ -29,9 +30,12 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   // For whoever runs the server, not for the app: whether the changes producers make can be saved.
   app.get(
     '/health/ready',
-    answers('Answers 200 while the database accepts writes; for whoever runs the server, not for the app.'),
+    answers(
+      'Readiness for writes',
+      'Answers 200 while the database accepts writes; for whoever runs the server, not for the app.',
+    ),
     async (_request, reply) => {
-      if (!isDatabaseWritable(app.db))
+      if (!isDatabaseWritable(app.db) || !hasRoomToGrow(app.db))
         return reply.status(503).send({ message: 'Banco de dados não aceita gravações.' });
       return { status: 'ok' };
     },

@@ -38,6 +38,7 @@ const actionSchema = {
 } as const;
 
 export const actionListSchema = {
+  summary: 'List actions',
   description: 'The sustainable actions open in the marketplace, with their pictures.',
   response: { 200: { type: 'array', items: actionSchema }, 401: messageSchema },
 } as const;
@@ -45,6 +46,7 @@ export const actionListSchema = {
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const applicationListSchema = {
+  summary: 'List my applications',
   description: "The producer's applications to actions, newest first.",
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
   response: {
@@ -73,6 +75,7 @@ export const applicationListSchema = {
 export const maxQuantity = 1_000_000;
 
 export const applySchema = {
+  summary: 'Apply to an action',
   description: "Applies to an action with one of the producer's properties and a quantity of items.",
   body: {
     type: 'object',

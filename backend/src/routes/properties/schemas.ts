@@ -191,12 +191,14 @@ const certificateSchema = everyKeyRequired({
 });
 
 export const listLinksSchema = {
+  summary: "List the producer's properties",
   description: "The producer's links to properties, each with the property inside it.",
   params: params('produtorId'),
   response: { 200: { type: 'array', items: linkSchema }, ...errors(400, 401, 403) },
 } as const;
 
 export const createPropertySchema = {
+  summary: 'Add a property',
   description: 'Registers a property for a validated producer; answers the flat property saved.',
   params: params('produtorId'),
   body: propertyBodySchema,
@@ -204,31 +206,36 @@ export const createPropertySchema = {
 } as const;
 
 export const readPropertySchema = {
+  summary: 'Read a property',
   description: "One of the producer's properties, flat, as the update form edits it.",
   params: params('id'),
   response: { 200: summarySchema, ...errors(400, 401, 404) },
 } as const;
 
 export const updatePropertySchema = {
+  summary: 'Save a property',
   description: 'Saves a property of the producer, named by the "id" in the body.',
   body: { ...propertyBodySchema, required: ['id', ...propertyBodySchema.required] },
   response: { 200: summarySchema, ...errors(400, 401, 404, 422) },
 } as const;
 
 export const listVarietiesSchema = {
+  summary: 'List coffee varieties',
   description: 'Every coffee variety a property may grow.',
   response: { 200: { type: 'array', items: varietySchema }, ...errors(401) },
 } as const;
 
 export const listProductionsSchema = {
+  summary: 'List yearly production',
   description: "A property's yearly production, in 60 kg bags.",
   params: params('id'),
   response: { 200: { type: 'array', items: productionSchema }, ...errors(400, 401, 404) },
 } as const;
 
 /** Adding (under the property's id) and changing (under the production's own id) take the same body. */
-const productionWriteSchema = (description: string) =>
+const productionWriteSchema = (summary: string, description: string) =>
   ({
+    summary,
     description,
     params: params('id'),
     body: productionBodySchema,
@@ -236,13 +243,16 @@ const productionWriteSchema = (description: string) =>
   }) as const;
 
 export const addProductionSchema = productionWriteSchema(
+  "Add a year's production",
   "Adds a year's production to the property with this id; one per year.",
 );
 export const updateProductionSchema = productionWriteSchema(
+  "Change a year's production",
   "Changes the production with this id (the production's own).",
 );
 
 export const listCertificatesSchema = {
+  summary: 'List certifications',
   description: "The certifications of a producer-property link (by the link's id).",
   params: params('linkId'),
   response: { 200: { type: 'array', items: certificateSchema }, ...errors(400, 401, 404) },

@@ -21,6 +21,7 @@ const protocolSchema = {
 } as const;
 
 export const listSchema = {
+  summary: 'List protocols',
   description: "The evaluations (protocols) of one of the producer's properties, newest first.",
   params: { type: 'object', required: ['id'], properties: { id: idParam } },
   response: {
@@ -48,6 +49,7 @@ const scoreParams = {
 const failures = { 400: messageSchema, 401: messageSchema, 404: messageSchema, 409: messageSchema } as const;
 
 export const scoreSchema = {
+  summary: 'Protocol grades',
   description: 'A protocol\'s grades, "A" to "D", per indicator of each group.',
   params: scoreParams,
   response: {
@@ -67,6 +69,7 @@ export const scoreSchema = {
 };
 
 export const reportSchema = {
+  summary: 'Protocol report PDF',
   description: "The protocol's report as a PDF document in the language asked for.",
   params: scoreParams,
   querystring: {

@@ -25,6 +25,7 @@ const transactionSchema = {
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const listSchema = {
+  summary: 'List transactions',
   description: 'The producer\'s transactions, newest first, each under a "transaction" key.',
   params: { type: 'object', required: ['produtorId'], properties: { produtorId: idParam } },
   response: {
@@ -41,12 +42,14 @@ export const listSchema = {
 const decisionParams = { type: 'object', required: ['id'], properties: { id: idParam } } as const;
 
 export const approveSchema = {
+  summary: 'Approve a transaction',
   description: 'Approves a pending transaction.',
   params: decisionParams,
   response: decisionResponse,
 } as const;
 
 export const disapproveSchema = {
+  summary: 'Refuse a transaction',
   description: 'Refuses a pending transaction, with an optional message.',
   params: decisionParams,
   body: {
