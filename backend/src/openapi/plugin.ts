@@ -130,9 +130,11 @@ function completeOperation(method: string, answers: Record<string, DocumentedAns
     answers[status] ??= { content: { 'application/json': { schema: messageSchema } } };
   for (const [status, answer] of Object.entries(answers)) {
     const json = answer.content?.['application/json'];
-    if (json === undefined || !isDeepStrictEqual(json.schema, messageSchema)) continue;
+    // A route may say what a status means for it in the schema's own description.
+    const { description: own, ...schema } = (json?.schema ?? {}) as { description?: string };
+    if (json === undefined || !isDeepStrictEqual(schema, messageSchema)) continue;
     json.schema = errorRef;
-    answer.description = errorDescriptions[status] ?? answer.description;
+    answer.description = own ?? errorDescriptions[status] ?? answer.description;
     if (status === '429' || status === '503') answer.headers = { ...answer.headers, ...retryAfterHeader };
   }
 }
