@@ -6,7 +6,7 @@ import { CustomAppBar } from '@/components/page/CustomAppBar';
 import { ListFilters } from './ListFilters';
 import { ALL, filterRecords } from './listFilters';
 import { RecordList } from './RecordList';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
+import { useLoad } from '@/state/useLoad';
 import './records.css';
 
 interface Props<T, S extends string> {
@@ -32,9 +32,9 @@ export function FilteredListScreen<
   const l10n = useL10n();
   const [selectedStatus, setSelectedStatus] = useState<S>(allStatuses);
   const [selectedYear, setSelectedYear] = useState(ALL);
-  const records = useRecordsLoad(load);
+  const records = useLoad(load);
 
-  const loaded = records.state === 'loaded' ? records.records : null;
+  const loaded = records.state === 'loaded' ? records.value : null;
   const shown = useMemo(
     () => (loaded ? filterRecords(loaded, { year: selectedYear, status: statusValue(selectedStatus) }) : []),
     [loaded, selectedYear, selectedStatus, statusValue],

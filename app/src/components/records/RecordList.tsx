@@ -11,9 +11,9 @@ import {
 import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { IonSpinner } from '@/platform/ionic';
 import { useTr } from '@/i18n/useL10n';
+import type { Load } from '@/state/useLoad';
 import { rowsToDraw } from './rowsToDraw';
 import { scrollParent } from './scrollParent';
-import type { RecordsLoad } from '@/components/useRecordsLoad';
 import './records.css';
 
 /** A card's height before it is measured (cards of the list screens are about this tall). */
@@ -140,7 +140,7 @@ function RecordRows<T>({
 }
 
 interface Props<T> {
-  load: RecordsLoad<T>;
+  load: Load<readonly T[]>;
   /** The filter row, shown once a list with records has loaded. */
   filters: ReactNode;
   /** The records that pass the filters, in order. */
@@ -171,7 +171,7 @@ export function RecordList<T>({ load, filters, shown, renderRecord, emptyText, f
   }
   return (
     <>
-      {load.records.length > 0 && filters}
+      {load.value.length > 0 && filters}
       {shown.length === 0 ? (
         <p className="record-list-text">{emptyText}</p>
       ) : (

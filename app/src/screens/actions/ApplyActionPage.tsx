@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { errorText } from '@/api/AppError';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
 import { CustomAppBar } from '@/components/page/CustomAppBar';
@@ -19,6 +19,7 @@ import { useScreenContext } from '@/navigation/useScreenContext';
 import { AcaoService } from '@/services/AcaoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { signedInProducerId } from '@/services/signedInProducerId';
+import { useLoad } from '@/state/useLoad';
 import { parseWholeNumber } from '@/utils/numbers';
 import { Validator } from '@/validators/Validator';
 import './actions.css';
@@ -49,28 +50,17 @@ export function ApplyActionPage({ id, description, itemAmount, itemDescription }
   const context = useScreenContext();
   const form = useFormState();
   const quantity = useTextController();
-  const [propriedades, setPropriedades] = useState<readonly Propriedade[] | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
   const sending = useRef(false);
   const propertyLabelId = useId();
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const list = await new PropriedadeService().fetchPropriedades(await signedInProducerId(), context);
-        if (!live) return;
-        setPropriedades(list);
-        quantity.text = '';
-      } catch (error) {
-        // Without properties there is nothing to choose, and so nothing to send.
-        console.log(errorText(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [context, quantity]);
+  const load = useLoad(async () => {
+    const list = await new PropriedadeService().fetchPropriedades(await signedInProducerId(), context);
+    quantity.text = '';
+    return list;
+  });
+  // Without properties there is nothing to choose, and so nothing to send.
+  const propriedades = load.state === 'loaded' ? load.value : null;
 
   const _saveDataToDatabase = async (): Promise<void> => {
     if (selected === null || sending.current) return;

@@ -1,15 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
 import { CustomAppBar } from '@/components/page/CustomAppBar';
 import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
 import { RecordCard } from '@/components/records/RecordCard';
 import { RecordList } from '@/components/records/RecordList';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import type { Acao } from '@/models/Acao';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { AcaoService } from '@/services/AcaoService';
+import { useLoad } from '@/state/useLoad';
 import { ActionPage } from './ActionPage';
 import { _getTypeActions } from './actionTypes';
 import './actions.css';
@@ -33,8 +33,7 @@ const renderCard = (acao: Acao) => <ActionCard acao={acao} />;
 export const ListActions = memo(function ListActions() {
   const t = useTr();
   const context = useScreenContext();
-  const load = useCallback(() => new AcaoService().fetchAcoes(context), [context]);
-  const _acoesFuture = useRecordsLoad(load);
+  const _acoesFuture = useLoad(() => new AcaoService().fetchAcoes(context));
 
   return (
     <>
@@ -50,7 +49,7 @@ export const ListActions = memo(function ListActions() {
           <RecordList
             load={_acoesFuture}
             filters={null}
-            shown={_acoesFuture.state === 'loaded' ? _acoesFuture.records : noRecords}
+            shown={_acoesFuture.state === 'loaded' ? _acoesFuture.value : noRecords}
             renderRecord={renderCard}
             emptyText={t(
               'Não existe acões sustentáveis disponívies.',

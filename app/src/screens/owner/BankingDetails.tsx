@@ -14,9 +14,9 @@ import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeneralPage } from '@/screens/general/GeneralPage';
 import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { UsuarioService } from '@/services/UsuarioService';
+import { useLoad } from '@/state/useLoad';
 import { Validator } from '@/validators/Validator';
 import { OwnerWaiting } from './OwnerWaiting';
-import { useLoadState } from './useLoadState';
 import './owner.css';
 
 interface BankControllers {
@@ -68,7 +68,7 @@ export function BankingDetails() {
     contaCorrente: useTextController(),
     digitoVerificador: useTextController(),
   };
-  const load = useLoadState(() => _loadBankingDetails(controllers, context));
+  const { state: load } = useLoad(() => _loadBankingDetails(controllers, context));
   // A second tap while a save is on its way does nothing (it would close the menu as well).
   const save = useSingleFlight(() => _saveDataToDatabase(controllers, context));
 
@@ -81,7 +81,7 @@ export function BankingDetails() {
           {t('Erro ao carregar os dados', 'Error loading data')}
         </p>
       )}
-      {load === 'done' && (
+      {load === 'loaded' && (
         <CustomForm form={formKey} className="owner-form">
           <CustomTextFormField
             label={t('Nome do Banco', 'Bank Name')}

@@ -22,9 +22,9 @@ import { GeneralPage } from '@/screens/general/GeneralPage';
 import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { GeoService } from '@/services/GeoService';
 import { UsuarioService } from '@/services/UsuarioService';
+import { useLoad } from '@/state/useLoad';
 import { Validator } from '@/validators/Validator';
 import { OwnerWaiting } from './OwnerWaiting';
-import { useLoadState } from './useLoadState';
 import './owner.css';
 
 interface AddressForm {
@@ -176,7 +176,7 @@ export function PersonalAddressDetails() {
   const state = useStore(form);
   const [geo] = useState(() => new GeoService());
   const [locks, setLocks] = useState<Locks>(locked);
-  const loading = useLoadState(() => loadPaisesEstados(geo, context, setLocks)) === 'waiting';
+  const loading = useLoad(() => loadPaisesEstados(geo, context, setLocks)).state === 'waiting';
   // A second tap while a save is on its way does nothing (it would close the menu as well).
   const save = useSingleFlight(() => _saveDataToDatabase(context));
 

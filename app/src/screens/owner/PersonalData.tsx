@@ -23,13 +23,13 @@ import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeoService } from '@/services/GeoService';
 import { UsuarioService } from '@/services/UsuarioService';
+import { useLoad } from '@/state/useLoad';
 import { applyMask } from '@/utils/mask';
 import { parseIsoDateTime } from '@/utils/dates';
 import { Validator } from '@/validators/Validator';
 import { GeneralPage } from '@/screens/general/GeneralPage';
 import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
 import { OwnerWaiting } from './OwnerWaiting';
-import { useLoadState } from './useLoadState';
 import { RadioGroup, YesNoGroup } from './RadioGroup';
 import { fromYesNo, toYesNo, type YesNo } from './yesNo';
 
@@ -162,7 +162,7 @@ export function PersonalData() {
   const context = useScreenContext();
   const state = useStore(form);
   const [formKey] = useState(() => new FormState());
-  const loading = useLoadState(() => _loadProdutorData(context)) === 'waiting';
+  const loading = useLoad(() => _loadProdutorData(context)).state === 'waiting';
   // A second tap while a save is on its way does nothing (it would close the menu as well).
   const save = useSingleFlight(() => _saveDataToDatabase(context));
 

@@ -11,10 +11,10 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { signedInProducerId } from '@/services/signedInProducerId';
+import { useLoad } from '@/state/useLoad';
 import { fillBody } from './propertyBody';
 import { PropertyForm, PropertyFormLoading } from './PropertyForm';
 import { PropertyFormState } from './PropertyFormState';
-import { useFormLoad } from './useFormLoad';
 
 // One set for the app, reset each time the form opens.
 const state = new PropertyFormState();
@@ -40,10 +40,11 @@ export function AddProperty() {
   const l10n = useL10n();
   const form = useFormState();
   const context = useScreenContext();
-  const loading = useFormLoad(() => {
-    state.reset();
-    return loadPaisesEstados(context);
-  });
+  const loading =
+    useLoad(() => {
+      state.reset();
+      return loadPaisesEstados(context);
+    }).state === 'waiting';
   const [saving] = useState(() => new PropriedadeService());
 
   const _saveDataToDatabase = (): void => {

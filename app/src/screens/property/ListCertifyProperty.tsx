@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { RecordCard } from '@/components/records/RecordCard';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Certificado } from '@/models/Certificado';
 import type { Propriedade } from '@/models/Propriedade';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
+import { useLoad } from '@/state/useLoad';
 import { certificateDate, certificateLines } from './certificateText';
 import { PropertyRecordsScreen } from './PropertyRecordsScreen';
 
@@ -35,7 +35,7 @@ export const ListCertifyProperty = memo(function ListCertifyProperty({
   const l10n = useL10n();
   const context = useScreenContext();
   // Asked by the link's id, not the property's.
-  const load = useRecordsLoad(() => new PropriedadeService().fetchCertificado(propriedade.id, context));
+  const load = useLoad(() => new PropriedadeService().fetchCertificado(propriedade.id, context));
   return (
     <PropertyRecordsScreen
       title={tr(l10n, 'Certificações', 'Certifications')}

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect } from 'react';
 import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
 import { lazyChart } from '@/components/charts/lazyChart';
 import { RecordCard } from '@/components/records/RecordCard';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Producao } from '@/models/Producao';
@@ -10,6 +9,7 @@ import type { Propriedade } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
+import { useLoad } from '@/state/useLoad';
 import { AddProduction } from './AddProduction';
 import { PropertyRecordsScreen } from './PropertyRecordsScreen';
 import { UpdateProduction } from './UpdateProduction';
@@ -55,12 +55,12 @@ export const ListProductionYear = memo(function ListProductionYear({
   const l10n = useL10n();
   const context = useScreenContext();
   const propriedadeId = propriedade.propriedade.id;
-  const load = useRecordsLoad(async () => {
+  const load = useLoad(async () => {
     // Without the property's id there is nothing to ask for; the list says it failed.
     if (propriedadeId === undefined) throw new Error('property without id');
     return new PropriedadeService().fetchProducao(propriedadeId, context);
   });
-  const listaproducao = load.state === 'loaded' ? load.records : null;
+  const listaproducao = load.state === 'loaded' ? load.value : null;
   // The chart's code comes while the list loads.
   useEffect(() => productionChart.preload(), []);
   const renderCard = useCallback(

@@ -4,7 +4,6 @@ import { CustomAppBar } from '@/components/page/CustomAppBar';
 import { CustomElevatedButton } from '@/components/buttons/CustomElevatedButton';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { RecordList } from '@/components/records/RecordList';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import { produtorApp } from '@/models/Produtor';
@@ -13,6 +12,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { signedInProducerId } from '@/services/signedInProducerId';
+import { useLoad } from '@/state/useLoad';
 import { PropertyCard } from './PropertyCard';
 import { UpdateProperty } from './UpdateProperty';
 import './property.css';
@@ -32,7 +32,7 @@ export const Property = memo(function Property() {
   const context = useScreenContext();
   // Read once: a validation while the hub is open shows the next time it opens.
   const [status] = useState(() => produtorApp.status);
-  const records = useRecordsLoad(async () =>
+  const records = useLoad(async () =>
     new PropriedadeService().fetchPropriedades(await signedInProducerId(), context),
   );
   const validated = status === 'VALIDADO';
@@ -66,7 +66,7 @@ export const Property = memo(function Property() {
             <RecordList
               load={records}
               filters={null}
-              shown={records.state === 'loaded' ? records.records : []}
+              shown={records.state === 'loaded' ? records.value : []}
               renderRecord={renderCard}
               emptyText={none}
               failedText={none}

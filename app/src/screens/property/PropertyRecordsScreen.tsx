@@ -2,14 +2,14 @@ import { useMemo, type ReactNode } from 'react';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
 import { CustomAppBar } from '@/components/page/CustomAppBar';
 import { RecordList } from '@/components/records/RecordList';
-import type { RecordsLoad } from '@/components/useRecordsLoad';
 import type { Propriedade } from '@/models/Propriedade';
+import type { Load } from '@/state/useLoad';
 import './property.css';
 
 interface Props<T> {
   title: string;
   propriedade: Propriedade;
-  load: RecordsLoad<T>;
+  load: Load<readonly T[]>;
   /** Keep it stable (module level or memoised): cards redraw when it changes. */
   renderRecord: (record: T) => ReactNode;
   emptyText: string;
@@ -50,7 +50,7 @@ export function PropertyRecordsScreen<T>({
             <RecordList
               load={load}
               filters={null}
-              shown={load.state === 'loaded' ? load.records : []}
+              shown={load.state === 'loaded' ? load.value : []}
               renderRecord={renderRecord}
               emptyText={emptyText}
               failedText={failedText}

@@ -11,10 +11,10 @@ import { erroPrefix, wrapErrors } from '@/api/AppError';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useLoad } from '@/state/useLoad';
 import { fillBody } from './propertyBody';
 import { PropertyForm, PropertyFormLoading } from './PropertyForm';
 import { PropertyFormState } from './PropertyFormState';
-import { useFormLoad } from './useFormLoad';
 
 // One set for the app, distinct from the add form's, refilled each time the form opens.
 const state = new PropertyFormState();
@@ -85,10 +85,11 @@ export function UpdateProperty({ propriedade }: { propriedade: Propriedade }) {
   const context = useScreenContext();
   // A link whose property came without an id is asked for under the empty id, and fails like an unknown one.
   const propriedadeId = propriedade.propriedade.id ?? '';
-  const loading = useFormLoad(() => {
-    state.reset();
-    return loadPaisesEstadosPropriedade(propriedade, propriedadeId, context);
-  });
+  const loading =
+    useLoad(() => {
+      state.reset();
+      return loadPaisesEstadosPropriedade(propriedade, propriedadeId, context);
+    }).state === 'waiting';
 
   // A second tap while a save is on its way does nothing.
   const _saveDataToDatabase = useSingleFlight(async (): Promise<void> => {

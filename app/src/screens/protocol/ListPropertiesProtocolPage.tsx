@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { errorText } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
@@ -11,46 +11,22 @@ import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { ProtocoloService } from '@/services/ProtocoloService';
 import { signedInProducerId } from '@/services/signedInProducerId';
+import { useLoad } from '@/state/useLoad';
 import { ListProperties } from './ListProperties';
 import { ProtocolsListPage } from './ProtocolsListPage';
 import './protocol.css';
 
-/** Pending, failed, or finished with the list, or with none when no producer is signed in. */
-type PropertiesLoad =
-  | { state: 'waiting' }
-  | { state: 'failed' }
-  | { state: 'loaded'; propriedades: readonly Propriedade[] | null };
-
+/** The list, or none when no producer is signed in. */
 async function fetchOwnProperties(context: ScreenContext): Promise<Propriedade[] | null> {
   const produtorId = await signedInProducerId();
   return produtorId === '' ? null : new PropriedadeService().fetchPropriedades(produtorId, context);
-}
-
-/** Started once, when the screen is created. */
-function usePropertiesLoad(context: ScreenContext): PropertiesLoad {
-  const [pending] = useState(() => fetchOwnProperties(context));
-  const [load, setLoad] = useState<PropertiesLoad>({ state: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    pending.then(
-      (propriedades) => live && setLoad({ state: 'loaded', propriedades }),
-      (error: unknown) => {
-        console.log(errorText(error));
-        if (live) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return load;
 }
 
 /** The protocols' entry: the producer's properties; a tap loads one's protocols and lists them. */
 export function ListPropertiesProtocolPage() {
   const t = useTr();
   const context = useScreenContext();
-  const _futurePropriedades = usePropertiesLoad(context);
+  const _futurePropriedades = useLoad(() => fetchOwnProperties(context));
 
   // Each tap loads afresh; a failure has shown its toast in the service.
   const openProperty = useCallback(
@@ -82,10 +58,10 @@ export function ListPropertiesProtocolPage() {
             </p>
           )}
           {_futurePropriedades.state === 'loaded' &&
-            (_futurePropriedades.propriedades === null ? (
+            (_futurePropriedades.value === null ? (
               <p className="protocol-empty">{t('Nenhuma propriedade encontrada', 'No properties found')}</p>
             ) : (
-              <ListProperties propriedades={_futurePropriedades.propriedades} onTap={openProperty} />
+              <ListProperties propriedades={_futurePropriedades.value} onTap={openProperty} />
             ))}
         </div>
       </BackgroundContent>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import pdfSvg from '@material-symbols/svg-400/outlined/picture_as_pdf-fill.svg?raw';
 import { errorText } from '@/api/AppError';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
@@ -7,10 +7,10 @@ import { MaterialIcon } from '@/components/icons/MaterialIcon';
 import { starFor, starIcon } from './StarRating';
 import { type AppLocalizations, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
-import type { ProtcoloScore } from '@/models/ProtcoloScore';
 import type { Protocolo } from '@/models/Protocolo';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { ProtocoloService } from '@/services/ProtocoloService';
+import { useLoad } from '@/state/useLoad';
 import { CustomContainerProtocol } from './CustomContainerProtocol';
 import { CustomLegendProtocol } from './CustomLegendProtocol';
 import { indicatorGroups, indicatorLines } from './indicators';
@@ -46,20 +46,8 @@ export function Protocol({ protocolo }: { protocolo: Protocolo }) {
   const l10n = useL10n();
   const context = useScreenContext();
   const [service] = useState(() => new ProtocoloService());
-  const [score, setScore] = useState<ProtcoloScore>();
-
-  // The app has only the protocol's id; it stands for the property too.
-  const [pending] = useState(() => service.fetchProtocolo(protocolo.id, protocolo.id, context));
-  useEffect(() => {
-    let live = true;
-    pending.then(
-      (loaded) => live && setScore(loaded),
-      (error: unknown) => console.log(errorText(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
+  // The app has only the protocol's id; it stands for the property too. A failure has shown its toast.
+  const score = useLoad(() => service.fetchProtocolo(protocolo.id, protocolo.id, context));
 
   const openReport = (): void => {
     service
@@ -96,7 +84,7 @@ export function Protocol({ protocolo }: { protocolo: Protocolo }) {
               title={tr(l10n, group.pt, group.en)}
               backgroundColor={group.color}
               borderColor={group.color}
-              lines={indicatorLines(group, score?.score, l10n)}
+              lines={indicatorLines(group, score.state === 'loaded' ? score.value.score : undefined, l10n)}
             />
           ))}
           <p className="protocol-evaluator">{evaluatorLine(protocolo, l10n)}</p>

@@ -1,12 +1,12 @@
 import { lazyChart } from '@/components/charts/lazyChart';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
 import { CustomAppBar } from '@/components/page/CustomAppBar';
-import { useRecordsLoad } from '@/components/useRecordsLoad';
 import { useTr } from '@/i18n/useL10n';
 import { protocoloFinalizado, type Protocolo } from '@/models/Protocolo';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { ProtocoloService, type VersionGrades } from '@/services/ProtocoloService';
+import { useLoad } from '@/state/useLoad';
 import { ListProtocolos } from './ListProtocolos';
 import { Protocol } from './Protocol';
 import './protocol.css';
@@ -22,7 +22,7 @@ export function ProtocolsListPage({ protocolos }: { protocolos: readonly Protoco
   const t = useTr();
   const context = useScreenContext();
   // Once the list is shown; the chart's code comes meanwhile.
-  const grades = useRecordsLoad(() => {
+  const grades = useLoad(() => {
     if (protocolos.some((p) => p.status === protocoloFinalizado)) gradesChart.preload();
     return new ProtocoloService().fetchFinishedGrades(protocolos, context);
   });
@@ -32,8 +32,8 @@ export function ProtocolsListPage({ protocolos }: { protocolos: readonly Protoco
       <BackgroundContent>
         <div className="protocol-list-body">
           <ListProtocolos protocolos={protocolos} onTap={openProtocol} />
-          {grades.state === 'loaded' && grades.records.length > 0 && (
-            <gradesChart.Chart versions={grades.records} />
+          {grades.state === 'loaded' && grades.value.length > 0 && (
+            <gradesChart.Chart versions={grades.value} />
           )}
         </div>
       </BackgroundContent>
