@@ -93,6 +93,8 @@ test('a property, its protocols, a finished one graded line by line, and its rep
     await producerWithProtocols(api, createProducer);
   await signedIn(page, producer, 'en');
   const toasts = await recordToasts(page);
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.method() === 'GET' && asked.push(new URL(r.url()).pathname)));
   await openProtocolTile(page, 'Protocol');
 
   await expect(cards(page)).toHaveText(
@@ -118,6 +120,7 @@ test('a property, its protocols, a finished one graded line by line, and its rep
   await expect(cards(page)).toHaveCount(protocols.length);
 
   const score = page.waitForRequest((r) => r.url().endsWith('/score'));
+  const beforeProtocol = asked.length;
   await cardOf(finished).click();
   expect(new URL((await score).url()).pathname).toBe(
     `/api/propriedade/${finished.id}/protocolo/${finished.id}/score`,
@@ -137,6 +140,9 @@ test('a property, its protocols, a finished one graded line by line, and its rep
   await expect(
     topPage(page).getByText(`Evaluation by ${finished.criador} on ${finished.dataCriacao}`, { exact: true }),
   ).toBeVisible();
+  // Each screen asked once on opening: the entry its properties, the protocol screen its score.
+  expect(asked.filter((path) => path === `/api/produtor-propriedades/${producer.id}`)).toHaveLength(1);
+  expect(asked.slice(beforeProtocol).filter((path) => path.endsWith('/score'))).toHaveLength(1);
 
   const { text, url } = await openedPdf(
     page,
