@@ -144,6 +144,23 @@ test.describe('personal data', () => {
     });
   });
 
+  test('marital status and gender stand in two rows on a phone and on a wide screen', async ({
+    page,
+    createProducer,
+  }) => {
+    await openEntry(page, await createProducer({ full: true }), 'Pessoais');
+    const rowsOf = (group: string) =>
+      topPage(page)
+        .getByRole('radiogroup', { name: group })
+        .getByRole('radio')
+        .evaluateAll((radios) => new Set(radios.map((r) => Math.round(r.getBoundingClientRect().top))).size);
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect.poll(() => rowsOf('Estado Civil'), `at ${width}px`).toBe(2);
+      await expect.poll(() => rowsOf('Gênero'), `at ${width}px`).toBe(2);
+    }
+  });
+
   test('a new e-mail that the save confirms signs in from then on, and the old address is told', async ({
     page,
     api,
@@ -236,8 +253,13 @@ test.describe('address', () => {
   }) => {
     const producer = await createProducer({ full: true });
     const toasts = await recordToasts(page);
+    const lookups: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/buscar-endereco/') && lookups.push(r.url())));
     await openEntry(page, producer, 'Endereço');
     await expect(field(page, 'CEP')).toHaveValue('37002-020');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Varginha');
+    // The stored code is shown, not looked up again.
+    expect(lookups).toEqual([]);
     await expect(dropdown(page, 'Estado')).toHaveText('Minas Gerais');
     await expect(dropdown(page, 'Cidade')).toHaveText('Varginha');
     await expect(dropdown(page, 'Estado')).toHaveAttribute('aria-disabled', 'true');
@@ -280,6 +302,50 @@ test.describe('address', () => {
     ]);
     const after = await stored(api, producer);
     expect(after).toMatchObject({ cep: '99999-999', municipio: { id: '35001', nome: 'Franca' } });
+  });
+
+  test('a first address: the screen opens empty and locked, a found code brings the country and saves', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer();
+    const updates = sentUpdates(page);
+    const toasts = await recordToasts(page);
+    await openEntry(page, producer, 'Endereço');
+    for (const label of ['CEP', 'Logradouro', 'Número', 'Complemento', 'Bairro'])
+      await expect(field(page, label)).toHaveValue('');
+    await expect(dropdown(page, 'País')).toHaveText('Selecione um país');
+    for (const label of ['Estado', 'Cidade'])
+      await expect(dropdown(page, label)).toHaveAttribute('aria-disabled', 'true');
+
+    await field(page, 'CEP').pressSequentially('37002020');
+    await expect(dropdown(page, 'Cidade')).toHaveText('Varginha');
+    await expect(dropdown(page, 'Estado')).toHaveText('Minas Gerais');
+    await expect(dropdown(page, 'País')).toHaveText('Brasil');
+    await field(page, 'Número').fill('88');
+    await topPage(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Dados atualizados com sucesso!')).toBeVisible();
+    expect(await toasts()).toEqual([['success', 'Dados atualizados com sucesso!']]);
+    expect(updates[0]).toMatchObject({ cep: '37002-020', numero: '88' });
+    expect((await stored(api, producer)).municipio?.nome).toBe('Varginha');
+  });
+
+  test('a first address with an unknown code and no city chosen saves the three ids as null', async ({
+    page,
+    api,
+    createProducer,
+  }) => {
+    const producer = await createProducer();
+    const updates = sentUpdates(page);
+    await openEntry(page, producer, 'Address', 'en');
+    await field(page, 'ZIP Code').pressSequentially('99999999');
+    await expect(page.getByText('ZIP not found! Please select the state and city manually')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Data updated successfully!')).toBeVisible();
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({ cep: '99999-999', paisId: null, estadoId: null, municipioId: null });
+    expect(await stored(api, producer)).toMatchObject({ cep: '99999-999', municipio: null });
   });
 
   test('changing the country clears code, state and city but keeps the locks; an incomplete code blocks the save', async ({

@@ -129,9 +129,12 @@ async function _updateAddressFields(geo: GeoService, cep: CepModel, setLocks: Se
   neighborhoodController.text = cep.bairro;
   const municipiosLista = await municipios;
   setLocks(locked);
+  const estado = byId(form.get().estadosLista, cep.estadoId);
   form.set({
     municipiosLista,
-    estado: byId(form.get().estadosLista, cep.estadoId),
+    // The locked state brings its own country: a first address would otherwise save without one.
+    ...(estado && { pais: byId(form.get().paisesLista, estado.pais.id) }),
+    estado,
     municipio: byId(municipiosLista, cep.municipioId),
   });
 }
