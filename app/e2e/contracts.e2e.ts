@@ -78,10 +78,14 @@ test('View opens the PDF in the language in effect; then Subscribe signs', async
     JSON.stringify([first.id]),
   );
 
+  const signs: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/assinar') && signs.push(r.url())));
   await cardOf(page, first).getByRole('button', { name: 'Assinar' }).click();
   await expect(dialog).toContainText('Você leu o contrato e deseja prosseguir com a assinatura ?');
-  await dialog.getByRole('button', { name: 'Assinar' }).click();
+  // A double tap signs once.
+  await dialog.getByRole('button', { name: 'Assinar' }).dblclick();
   await expect(page.getByText('Contrato assinado com sucesso')).toBeVisible();
+  expect(signs).toHaveLength(1);
   const signed = (await contractsOf(api, producer)).find((c) => c.id === first.id);
   expect(signed?.status).not.toBe('PENDING');
   await expect(cardOf(page, first).getByRole('button')).toHaveText(['Visualizar']);
@@ -124,8 +128,10 @@ test('Decline asks for a reason, keeps it and refuses with it', async ({ page, a
   await expect(dialog).toBeVisible();
   await expect(page.getByText('Contrato recusado com sucesso')).toHaveCount(0);
 
-  await dialog.getByRole('button', { name: 'Recusar' }).click();
+  // The retry works, and a double tap refuses once.
+  await dialog.getByRole('button', { name: 'Recusar' }).dblclick();
   await expect(page.getByText('Contrato recusado com sucesso')).toBeVisible();
+  expect(refusals).toHaveLength(2);
   expect(refusals.at(-1)).toBe('{"justification":"O prazo de execução é curto demais"}');
   await expect(cardOf(page, contract)).toContainText('REJEITADO');
   expect((await contractsOf(api, producer)).find((c) => c.id === contract.id)?.status).toBe('REJECTED');

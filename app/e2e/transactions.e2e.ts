@@ -157,7 +157,8 @@ test('refuses a pending transaction with a reason and approves another', async (
   await expect(dialog).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'Reprovada' }).click();
   await expect(dialog.getByRole('textbox')).toHaveValue('Preço abaixo do combinado');
-  await dialog.getByRole('button', { name: 'Reprovar' }).click();
+  // A double tap on a confirming button sends one decision (here and for the approval below).
+  await dialog.getByRole('button', { name: 'Reprovar' }).dblclick();
 
   await expect(page.getByText('Transação rejeitada com sucesso')).toBeVisible();
   expect(decisions).toEqual([`${refused.id}/status/desaprovar {"message":"Preço abaixo do combinado"}`]);
@@ -172,8 +173,9 @@ test('refuses a pending transaction with a reason and approves another', async (
     .click();
   await topPage(page).getByRole('button', { name: 'Aprovada' }).click();
   await expect(dialog).toContainText('Deseja realmente aprovar esta transação?');
-  await dialog.getByRole('button', { name: 'Aprovar' }).click();
+  await dialog.getByRole('button', { name: 'Aprovar' }).dblclick();
   await expect(page.getByText('Transação aprovada com sucesso')).toBeVisible();
+  expect(decisions).toHaveLength(2);
   await expect(visibleCards(page).filter({ hasText: `TRANSAÇÃO ${approved.purchaseOrder}` })).toContainText(
     'APROVADA',
   );

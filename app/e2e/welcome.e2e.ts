@@ -292,6 +292,15 @@ test('an address whose access is not released yet gets the warning and stays on 
   await expect.poll(toasts, toastTimeout).toEqual([['warning', tx.notReleased]]);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(emailSheet).toBeVisible();
+  // Long enough to read: it stays for as long as its length needs, the sheet usable meanwhile.
+  const toast = page.locator('ion-toast').first();
+  expect(
+    await toast.evaluate((t) => (t as HTMLElement & { duration: number }).duration),
+  ).toBeGreaterThanOrEqual(6000);
+  await page.waitForTimeout(3000);
+  await expect(page.getByText(tx.notReleased)).toBeVisible();
+  await emailSheet.getByRole('textbox').fill('outro@example.com');
+  await expect(emailSheet.getByRole('textbox')).toHaveValue('outro@example.com');
 });
 
 test('an unknown address gets the backend message; the X closes the sheet', async ({ page }) => {

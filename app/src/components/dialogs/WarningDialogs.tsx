@@ -6,7 +6,7 @@ import { ColorButton } from '@/components/buttons/ColorButton';
 import { CustomForm, type FormState } from '@/components/forms/CustomForm';
 import { CustomTextFormField } from '@/components/forms/CustomTextFormField';
 import { CancelAction, ImportantWarningDialog } from './DarkDialog';
-import { runAction } from '@/components/buttons/ElevatedButtonBase';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import type { TextController } from '@/components/forms/TextController';
 import { Colors } from '@/theme/colors';
 import { Validator } from '@/validators/Validator';
@@ -37,10 +37,11 @@ interface ConfirmProps {
 
 /** A warning with "Cancelar" and, optionally, the action it asks to confirm. */
 export function ConfirmWarningDialog({ text, action, form, close }: ConfirmProps) {
-  const run = async (): Promise<void> => {
+  // A second tap while the decision is on its way sends nothing (the backend would answer 409).
+  const run = useSingleFlight(async () => {
     if (form && !form.validate()) return;
     await action?.run();
-  };
+  });
   const body = (
     <ImportantWarningDialog
       actions={
@@ -70,12 +71,12 @@ interface ReasonProps {
 /** A warning asking for the reason of a refusal; an empty reason is refused in the field. */
 export function ReasonWarningDialog({ text, actionLabel, reason, form, onConfirm, close }: ReasonProps) {
   const t = useTr();
-  const confirm = async (): Promise<void> => {
+  const confirm = useSingleFlight(async () => {
     if (!form.validate()) return;
     await onConfirm(reason.text);
-  };
+  });
   return (
-    <CustomForm form={form} onSubmit={() => runAction(confirm)}>
+    <CustomForm form={form} onSubmit={confirm}>
       <ImportantWarningDialog
         actions={
           <>

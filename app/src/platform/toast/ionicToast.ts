@@ -1,10 +1,10 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { Colors, ToastColors } from '@/theme/colors';
+import { toastDuration } from './toastDuration';
 import type { StackedToast, ToastRequest } from './toastStack';
 import './CustomToast.css';
 
-const SHORT_DURATION_MS = 2000;
 // Long enough to read the message and reach its button.
 const ACTION_DURATION_MS = 10_000;
 
@@ -16,7 +16,7 @@ export async function presentIonicToast(
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    duration: action ? ACTION_DURATION_MS : SHORT_DURATION_MS,
+    duration: Math.max(toastDuration(message), action ? ACTION_DURATION_MS : 0),
     position: 'bottom',
     cssClass: ['custom-toast', `custom-toast-${kind}`],
     ...(action ? { buttons: [{ text: action.text, handler: action.handler }] } : {}),

@@ -12,7 +12,7 @@ import type { Produtor } from '@/models/Produtor';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeneralPage } from '@/screens/general/GeneralPage';
-import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { UsuarioService } from '@/services/UsuarioService';
 import { useLoad } from '@/state/useLoad';
 import { Validator } from '@/validators/Validator';

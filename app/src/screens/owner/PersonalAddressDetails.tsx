@@ -19,7 +19,7 @@ import type { Produtor } from '@/models/Produtor';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { GeneralPage } from '@/screens/general/GeneralPage';
-import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { GeoService } from '@/services/GeoService';
 import { UsuarioService } from '@/services/UsuarioService';
 import { useLoad } from '@/state/useLoad';

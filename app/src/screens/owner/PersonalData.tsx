@@ -28,7 +28,7 @@ import { applyMask } from '@/utils/mask';
 import { parseIsoDateTime } from '@/utils/dates';
 import { Validator } from '@/validators/Validator';
 import { GeneralPage } from '@/screens/general/GeneralPage';
-import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { OwnerWaiting } from './OwnerWaiting';
 import { RadioGroup, YesNoGroup } from './RadioGroup';
 import { fromYesNo, toYesNo, type YesNo } from './yesNo';

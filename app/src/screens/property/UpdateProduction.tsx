@@ -7,7 +7,7 @@ import type { Producao } from '@/models/Producao';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { PropriedadeService } from '@/services/PropriedadeService';
-import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { Validator } from '@/validators/Validator';
 import { ProductionFields, ProductionForm, saveOrWarn } from './productionForm';
 

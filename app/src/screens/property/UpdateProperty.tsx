@@ -10,7 +10,7 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { erroPrefix, wrapErrors } from '@/api/AppError';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
-import { useSingleFlight } from '@/screens/welcome/useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { useLoad } from '@/state/useLoad';
 import { fillBody } from './propertyBody';
 import { PropertyForm, PropertyFormLoading } from './PropertyForm';

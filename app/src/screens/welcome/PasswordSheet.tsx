@@ -9,7 +9,7 @@ import { useTr } from '@/i18n/useL10n';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { Validator } from '@/validators/Validator';
 import { SignInSheet } from './SignInSheet';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 
 interface Props {
   close: () => void;

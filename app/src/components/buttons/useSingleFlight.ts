@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { errorText } from '@/api/AppError';
 
 /**
- * Wraps a sheet's action so that a second tap while the first is still talking to the backend
+ * Wraps an action (a sheet's, a form's, a dialog's) so that a second tap while the first is still talking to the backend
  * does nothing (no second request, no second sheet). A raised error ends the step: the operation
  * has already told the user what they need to know, so it is only logged.
  */
