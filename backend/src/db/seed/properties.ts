@@ -248,8 +248,9 @@ export function seedPropertiesFor(
         });
       }
       for (const c of demo.certificates) {
-        // Whole years before today: this year's day, when still to come, belongs to last year's issue.
-        const issued = thisYear - c.issuedYearsAgo - (`${thisYear}-${c.monthDay}` > today ? 1 : 0);
+        // An issue day still to come this year is last year's issue: no certificate dated after today.
+        const year = thisYear - c.issuedYearsAgo;
+        const issued = `${year}-${c.monthDay}` > today ? year - 1 : year;
         properties.addCertificate(linkId, {
           certificacaoId: c.certificacaoId,
           certificadoraId: c.certificadoraId,
