@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
     environment: 'node',
+    setupFiles: ['test/support/setup.ts'],
     // Room for a busy shared machine; no test here depends on time.
     testTimeout: 20_000,
   },

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { createMemoryMailer } from './support/memoryMailer.ts';
 import { buildTestApp, testConfig, type TestApp } from './helpers.ts';
 
 describe('GET /testar-conexao and /health/ready', () => {

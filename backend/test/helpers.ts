@@ -3,7 +3,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { mintToken } from '../src/plugins/auth.ts';
-import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { createMemoryMailer } from './support/memoryMailer.ts';
 import type { Logger } from '../src/logger.ts';
 
 export const testSecret = 'test-secret-that-is-long-enough-for-hs256-signing';

@@ -5,7 +5,7 @@ import { bodyLimitBytes, buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { silentLogger } from '../src/logger.ts';
-import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { createMemoryMailer } from './support/memoryMailer.ts';
 import { buildTestApp, testConfig, testSecret, tokenFor, type TestApp } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
 

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from '../src/db/database.ts';
 import { dataStampOf } from '../src/db/dataStamp.ts';
 import { memoUntilWrite } from '../src/db/memoUntilWrite.ts';
 import { silentLogger } from '../src/logger.ts';
-import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { createMemoryMailer } from './support/memoryMailer.ts';
 import { authHeader, testConfig } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
 

@@ -28,13 +28,6 @@ export const capacitorFilePicker: FilePickerAdapter = {
   },
 };
 
-let current: FilePickerAdapter = capacitorFilePicker;
-
 export function filePicker(): FilePickerAdapter {
-  return current;
-}
-
-/** Swaps the adapter (tests). */
-export function setFilePickerForTests(picker: FilePickerAdapter): void {
-  current = picker;
+  return capacitorFilePicker;
 }

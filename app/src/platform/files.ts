@@ -96,13 +96,6 @@ export const capacitorFiles: AppFiles = {
   reserveViewer: () => (Capacitor.isNativePlatform() ? nativeViewer() : webViewer()),
 };
 
-let current: AppFiles = capacitorFiles;
-
 export function appFiles(): AppFiles {
-  return current;
-}
-
-/** Swaps the adapter (tests). */
-export function setAppFilesForTests(files: AppFiles): void {
-  current = files;
+  return capacitorFiles;
 }

@@ -13,7 +13,7 @@ export interface PreferenceStore {
 }
 
 /** Lists are kept as JSON texts; a value that is not a list of texts reads as missing. */
-function parseList(raw: string | null): string[] | null {
+export function parseStringList(raw: string | null): string[] | null {
   if (raw === null) return null;
   try {
     const value: unknown = JSON.parse(raw);
@@ -26,26 +26,7 @@ function parseList(raw: string | null): string[] | null {
 export const capacitorPreferences: PreferenceStore = {
   getString: async (key) => (await Preferences.get({ key })).value,
   setString: (key, value) => Preferences.set({ key, value }),
-  getStringList: async (key) => parseList((await Preferences.get({ key })).value),
+  getStringList: async (key) => parseStringList((await Preferences.get({ key })).value),
   setStringList: (key, value) => Preferences.set({ key, value: JSON.stringify(value) }),
   clear: () => Preferences.clear(),
 };
-
-/** An in-memory store with the same behaviour, for tests. */
-export function memoryPreferences(
-  initial: Record<string, string> = {},
-): PreferenceStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getString: async (key) => data.get(key) ?? null,
-    setString: async (key, value) => {
-      data.set(key, value);
-    },
-    getStringList: async (key) => parseList(data.get(key) ?? null),
-    setStringList: async (key, value) => {
-      data.set(key, JSON.stringify(value));
-    },
-    clear: async () => data.clear(),
-  };
-}

@@ -58,8 +58,3 @@ export function sessionStore(): SessionStore {
   current ??= createSessionStore(capacitorPreferences, nativeSecretStore());
   return current;
 }
-
-/** Swaps the store (tests). */
-export function setSessionStoreForTests(store: SessionStore): void {
-  current = store;
-}

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, setSessionExpiredHandler } from '@/api/ApiService';
 import { decodeJson, decodeUtf8, pathSegment, queryString } from '@/api/encoding';
 import { AppError, erro, erroPrefix, wrapErrors } from '@/api/AppError';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
+import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
 interface Call {
   url: string;
@@ -23,7 +23,7 @@ const prefs = memoryPreferences();
 
 beforeEach(() => {
   prefs.data.clear();
-  setSessionStoreForTests(createSessionStore(prefs, null));
+  installSessionStore(createSessionStore(prefs, null));
   setSessionExpiredHandler(async () => undefined);
 });
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences, type PreferenceStore } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
+import { type PreferenceStore } from '@/platform/preferences';
 import { _initializeData } from '@/App';
+import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
 describe('_initializeData', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('_initializeData', () => {
     [{ loginToken: 'token', userId: '' }, false],
     [{ userId: '42' }, true],
   ])('with %j stored gives %s', async (stored, expected) => {
-    setSessionStoreForTests(createSessionStore(memoryPreferences(stored), null));
+    installSessionStore(createSessionStore(memoryPreferences(stored), null));
     expect(await _initializeData()).toBe(expected);
   });
 
@@ -21,7 +22,7 @@ describe('_initializeData', () => {
       ...memoryPreferences(),
       getString: () => Promise.reject(new Error('storage unavailable')),
     };
-    setSessionStoreForTests(createSessionStore(broken, null));
+    installSessionStore(createSessionStore(broken, null));
     expect(await _initializeData()).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import type * as PreferenceModule from '@/i18n/languagePreference';
 import type * as L10nModule from '@/i18n/useL10n';
 import { resolveDeviceLanguage } from '@/i18n/deviceLanguage';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
-import { memoryPreferences } from '@/platform/preferences';
+import { memoryPreferences } from '../support/platformDoubles';
 
 const prefs = memoryPreferences();
 
@@ -24,9 +24,10 @@ beforeEach(async () => {
   ({ languageModel } = await import('@/i18n/LanguageModel'));
   ({ loadLanguagePreference, saveLanguagePreference } = await import('@/i18n/languagePreference'));
   ({ currentL10n } = await import('@/i18n/useL10n'));
-  const { createSessionStore, setSessionStoreForTests } = await import('@/platform/sessionStore');
+  const { createSessionStore } = await import('@/platform/sessionStore');
+  const { installSessionStore } = await import('../support/platformDoubles');
   prefs.data.clear();
-  setSessionStoreForTests(createSessionStore(prefs, null));
+  installSessionStore(createSessionStore(prefs, null));
 });
 
 describe('device language', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSessionStore } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
 import type { SecretStore } from '@/platform/secureStorage';
+import { memoryPreferences } from '../support/platformDoubles';
 
 function memorySecrets(): SecretStore & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
-import { memoryPreferences } from '@/platform/preferences';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
+import { createSessionStore } from '@/platform/sessionStore';
 import { AcaoService } from '@/services/AcaoService';
 import { fakeApi } from '../support/fakeApi';
 import { acaoJson } from '../support/acaoJson';
+import { memoryPreferences, installSessionStore } from '../support/platformDoubles';
 
 vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
@@ -22,7 +22,7 @@ const candidatura = {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+  installSessionStore(createSessionStore(memoryPreferences(), null));
   languageModel.setLocale({ languageCode: 'pt' });
 });
 

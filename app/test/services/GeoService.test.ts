@@ -3,15 +3,15 @@ import { ApiService } from '@/api/ApiService';
 import { AppError } from '@/api/AppError';
 import { CepModel } from '@/models/CepModel';
 import { JsonShapeError } from '@/models/json';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
 import { GeoService } from '@/services/GeoService';
 import { fakeApi } from '../support/fakeApi';
+import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
 const base = 'http://localhost:8090';
 
 beforeEach(() => {
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+  installSessionStore(createSessionStore(memoryPreferences(), null));
 });
 
 const pais = { id: '1', nome: 'Brasil', ddi: '+55' };

@@ -3,10 +3,10 @@ import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { Producao } from '@/models/Producao';
 import { PropriedadeResumida } from '@/models/Propriedade';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { fakeApi } from '../support/fakeApi';
+import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
 vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
@@ -34,7 +34,7 @@ const link = {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+  installSessionStore(createSessionStore(memoryPreferences(), null));
   languageModel.setLocale({ languageCode: 'pt' });
 });
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
 import { TransacaoService } from '@/services/TransacaoService';
 import { fakeApi } from '../support/fakeApi';
+import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
 vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
@@ -14,7 +14,7 @@ const context = { pageKey: 1 };
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+  installSessionStore(createSessionStore(memoryPreferences(), null));
   languageModel.setLocale({ languageCode: 'pt' });
 });
 

@@ -4,9 +4,9 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
 import { Produtor, produtorApp, resetProdutor } from '@/models/Produtor';
-import { memoryPreferences } from '@/platform/preferences';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
+import { createSessionStore } from '@/platform/sessionStore';
 import { UsuarioService } from '@/services/UsuarioService';
+import { memoryPreferences, installSessionStore } from '../support/platformDoubles';
 
 vi.mock('@/platform/toast/CustomToast', () => ({
   CustomToast: { showSuccess: vi.fn(), showError: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
@@ -59,7 +59,7 @@ const encodedEmail = 'ana%2Bcafe%26co%40example.com';
 beforeEach(() => {
   vi.clearAllMocks();
   prefs.data.clear();
-  setSessionStoreForTests(createSessionStore(prefs, null));
+  installSessionStore(createSessionStore(prefs, null));
   setSessionExpiredHandler(expired);
   languageModel.setLocale({ languageCode: 'pt' });
   resetProdutor();

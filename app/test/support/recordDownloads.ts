@@ -1,9 +1,9 @@
 import { beforeEach, vi } from 'vitest';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { languageModel } from '@/i18n/LanguageModel';
-import { type AppFiles, InvalidFileNameError, isSingleFileName, setAppFilesForTests } from '@/platform/files';
-import { memoryPreferences } from '@/platform/preferences';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
+import { type AppFiles, InvalidFileNameError, isSingleFileName } from '@/platform/files';
+import { createSessionStore } from '@/platform/sessionStore';
+import { installAppFiles, memoryPreferences, installSessionStore } from './platformDoubles';
 
 /**
  * Before each test: an app directory in memory, an empty session, Portuguese in effect, and the
@@ -32,8 +32,8 @@ export function recordDownloads() {
     vi.clearAllMocks();
     events.length = 0;
     written.clear();
-    setAppFilesForTests(files);
-    setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+    installAppFiles(files);
+    installSessionStore(createSessionStore(memoryPreferences(), null));
     languageModel.setLocale({ languageCode: 'pt' });
     for (const kind of ['showInfo', 'showSuccess', 'showError', 'showWarning'] as const) {
       vi.mocked(CustomToast[kind]).mockImplementation((m) => void events.push(`${kind} ${m}`));

@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import { buildApp } from '../app.ts';
 import { backendRoot, loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
-import { createMemoryMailer } from '../plugins/mail.ts';
 
 /** Where the published document is kept, beside the backend's package. */
 export const documentPath = join(backendRoot, 'openapi.json');
@@ -10,7 +9,7 @@ export const documentPath = join(backendRoot, 'openapi.json');
 /** The command that rewrites it, as every stale-document message names it. */
 export const regenerateCommand = 'npm run openapi -w backend';
 
-/** The document the routes describe, from an app that has no test routes and touches no file. */
+/** The document the routes describe, from an app that has no test routes and touches no file (it sends no mail). */
 export async function generateDocument(): Promise<Record<string, unknown>> {
   const config = loadConfig({
     TALVORA_JWT_SECRET: 'document-generation-only-secret-0123456789',
@@ -21,7 +20,6 @@ export async function generateDocument(): Promise<Record<string, unknown>> {
   const app = await buildApp({
     config,
     db,
-    mailer: createMemoryMailer(),
     logger: { info() {}, error() {} },
     openapi: true,
   });

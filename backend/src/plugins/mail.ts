@@ -59,15 +59,3 @@ export function createFileMailbox(dir: string): Mailer {
     },
   };
 }
-
-/** Keeps messages in memory; for tests. */
-export function createMemoryMailer(): Mailer & { sent: StoredMail[] } {
-  const sent: StoredMail[] = [];
-  return {
-    sent,
-    send: async (m) => {
-      sent.push({ ...m, date: new Date().toISOString() });
-    },
-    mailbox: () => [...sent].reverse(),
-  };
-}

@@ -8,12 +8,11 @@ import { contractRoutes } from './contracts/index.ts';
 import { propertyRoutes } from './properties/index.ts';
 import { protocolRoutes } from './protocols/index.ts';
 import { marketplaceRoutes } from './marketplace/index.ts';
-import { registerFaults } from '../plugins/faults.ts';
-import { testingRoutes } from './testing/index.ts';
+import { registerTestRoutes } from './testing/index.ts';
 
-/** Every route family, then the development and test-only routes where they are allowed. */
+/** The test-only routes where they are allowed, every route family, then the development routes. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  registerFaults(app);
+  if (app.config.testRoutes) await registerTestRoutes(app);
   await app.register(healthRoutes);
   await app.register(geographyRoutes);
   await app.register(accountRoutes);
@@ -23,5 +22,4 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(protocolRoutes);
   await app.register(marketplaceRoutes);
   await app.register(devRoutes);
-  if (app.config.testRoutes) await app.register(testingRoutes, { prefix: '/test' });
 }

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { CustomCepFormField } from '@/components/forms/CustomCepFormField';
 import { TextController } from '@/components/forms/TextController';
 import { CepModel } from '@/models/CepModel';
-import { createSessionStore, setSessionStoreForTests } from '@/platform/sessionStore';
-import { memoryPreferences } from '@/platform/preferences';
+import { createSessionStore } from '@/platform/sessionStore';
+import { installSessionStore, memoryPreferences } from '../../support/platformDoubles';
 
 const found = {
   logradouro: 'Rua Presidente Antônio Carlos',
@@ -21,7 +21,7 @@ let requested: string[];
 let answers: (() => Promise<Response>)[];
 
 beforeEach(() => {
-  setSessionStoreForTests(createSessionStore(memoryPreferences(), null));
+  installSessionStore(createSessionStore(memoryPreferences(), null));
   requested = [];
   answers = [];
   vi.stubGlobal(

@@ -42,7 +42,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { produtorId: string } }>(
     '/api/marketplace/produtor/:produtorId/contrato',
-    { onRequest: app.authenticate, preHandler: app.faults.guard('contracts-list'), schema: listSchema },
+    { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estes contratos pertencem a outro produtor.');
@@ -53,7 +53,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<ContractParams>(
     '/api/marketplace/produtor/:property/contrato/:id/assinar',
-    { onRequest: app.authenticate, preHandler: app.faults.guard('contract-sign'), schema: signSchema },
+    { onRequest: app.authenticate, schema: signSchema },
     async (request) => {
       ownPath(request.params, request.producerId);
       const { id } = request.params;
@@ -66,7 +66,6 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: app.authenticate,
       preValidation: absentBodyAsEmpty,
-      preHandler: app.faults.guard('contract-refuse'),
       schema: refuseSchema,
     },
     async (request) => {
@@ -83,7 +82,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<ContractParams & { Querystring: { language: string } }>(
     '/api/marketplace/produtor/:property/contrato/:id/visualizar',
-    { onRequest: app.authenticate, preHandler: app.faults.guard('contract-pdf'), schema: viewSchema },
+    { onRequest: app.authenticate, schema: viewSchema },
     async (request, reply) => {
       const language = documentLanguage(request.query.language);
       ownPath(request.params, request.producerId);

@@ -3,7 +3,7 @@ import { pingTestRoutes } from './ping.ts';
 import { accountTestRoutes } from './accounts.ts';
 import { transactionTestRoutes } from './transactions.ts';
 import { contractTestRoutes } from './contracts.ts';
-import { faultTestRoutes } from './faults.ts';
+import { registerFaultInjection } from './faults.ts';
 import { propertyTestRoutes } from './properties.ts';
 import { protocolTestRoutes } from './protocols.ts';
 import { marketplaceTestRoutes } from './marketplace.ts';
@@ -20,9 +20,14 @@ const families: FastifyPluginAsync[] = [
   propertyTestRoutes,
   protocolTestRoutes,
   marketplaceTestRoutes,
-  faultTestRoutes,
 ];
 
-export async function testingRoutes(app: FastifyInstance): Promise<void> {
+async function testingRoutes(app: FastifyInstance): Promise<void> {
   for (const family of families) await app.register(family);
+}
+
+/** The test routes and the fault injection they drive; before the other routes, whose answers it reaches. */
+export async function registerTestRoutes(app: FastifyInstance): Promise<void> {
+  registerFaultInjection(app);
+  await app.register(testingRoutes, { prefix: '/test' });
 }

@@ -16,7 +16,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { produtorId: string } }>(
     '/api/pessoa/:produtorId/transacao',
-    { onRequest: app.authenticate, preHandler: app.faults.guard('transactions-list'), schema: listSchema },
+    { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas transações pertencem a outro produtor.');
@@ -42,7 +42,6 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     '/api/pessoa/pessoaId/transacao/:id/status/aprovar',
     {
       onRequest: app.authenticate,
-      preHandler: app.faults.guard('transaction-approve'),
       schema: approveSchema,
     },
     async (request) => decide(request.params.id, request.producerId, 'APPROVED_BY_PRODUCER', null),
@@ -53,7 +52,6 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: app.authenticate,
       preValidation: absentBodyAsEmpty,
-      preHandler: app.faults.guard('transaction-disapprove'),
       schema: disapproveSchema,
     },
     async (request) =>
