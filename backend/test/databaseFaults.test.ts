@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { createProducersRepository } from '../src/db/repositories/producers.ts';
-import { createMemoryMailer } from '../src/plugins/mail.ts';
+import { createMemoryMailer } from './support/memoryMailer.ts';
 import { hashPassword } from '../src/security/password.ts';
 import { testConfig } from './helpers.ts';
 

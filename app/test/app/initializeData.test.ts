@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createSessionStore } from '@/platform/sessionStore';
-import { type PreferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 import { _initializeData } from '@/App';
 import { installSessionStore, memoryPreferences } from '../support/platformDoubles';
 
