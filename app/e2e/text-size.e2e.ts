@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedIn, type TestProducer } from './support/fixtures';
+import { test, expect, pressBack, signedIn, type TestProducer } from './support/fixtures';
 import { latestCode } from './support/mailbox';
 import { chooseFilter, listLoaded, seedDemo, topPage, visibleCards } from './support/records';
 import { pushRoute } from './support/routes';
-import { textAt200 } from './support/textSize';
+import { setTextSize, textAt200 } from './support/textSize';
 
 // Every screen, sheet, dialog and menu at the system text size of 200 %, on a phone-sized screen.
 test.use({ viewport: { width: 412, height: 823 } });
@@ -69,6 +69,71 @@ test('the checker finds texts that keep their size, overlap, are cut or leave th
   );
   // The sheet's own texts are fine.
   expect(problems.filter((p) => /Qual o seu|Precisamos|Email|Próximo/.test(p))).toEqual([]);
+});
+
+/** The words of each text in `scope` that are split across lines or stick out of their box. */
+function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const box = text.parentElement?.closest('button, h1') ?? text.parentElement;
+      const edge = box?.getBoundingClientRect();
+      for (const word of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const out = edge && rects.some((r) => r.left < edge.left - 1 || r.right > edge.right + 1);
+        if (rects.length > 1 || out) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** The title as drawn, in px: its font size times the scale it is drawn at. */
+const titleSize = (page: Page): Promise<number> =>
+  top(page)
+    .locator('.app-bar-title')
+    .evaluate((title) => {
+      const line = title.querySelector<HTMLElement>('.fit-text-line') ?? title;
+      const scale = new DOMMatrixReadOnly(getComputedStyle(line).transform).a || 1;
+      return parseFloat(getComputedStyle(line).fontSize) * scale;
+    });
+
+test('at 200 % the menu labels and the titles break between words only, the titles readable', async ({
+  page,
+  createProducer,
+}) => {
+  const producer = await createProducer({ full: true });
+  await signedIn(page, producer, 'pt');
+  await page.goto('/');
+  for (const language of ['pt', 'en'] as const) {
+    await page.evaluate((code) => localStorage.setItem('CapacitorStorage.languageCode', code), language);
+    await page.goto('/');
+    const grid = top(page).locator('.home-grid');
+    await expect(grid.locator('> button')).toHaveCount(10);
+    await setTextSize(page, 200);
+    expect(await brokenWords(grid), `${language} menu`).toEqual([]);
+    // Each label reads whole at twice its size.
+    const labelSize = await grid
+      .locator('> button > span')
+      .first()
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(labelSize).toBeCloseTo(2 * 0.039 * 412, 1);
+    for (const route of ['/actions', '/listapplications', '/producerregistration']) {
+      await pushRoute(page, route);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await setTextSize(page, 200);
+      expect(await brokenWords(top(page).locator('.app-bar-title')), route).toEqual([]);
+      // No smaller than its whole size at the usual text size.
+      expect(await titleSize(page), route).toBeGreaterThanOrEqual(22);
+      await pressBack(page);
+    }
+    await setTextSize(page, 100);
+  }
 });
 
 test('welcome and the sign-in sheets', async ({ page, api, createProducer }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import personSvg from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import locationOnSvg from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
 import factCheckSvg from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
@@ -24,6 +24,7 @@ import { loadLanguagePreference } from '@/i18n/languagePreference';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { AppMediaQuery, useScreenWidth } from '@/utils/AppMediaQuery';
 import { whenIdle } from '@/utils/whenIdle';
+import { useTileColumns } from './useTileColumns';
 import './HomePage.css';
 
 interface Tile {
@@ -53,6 +54,8 @@ export function HomePage() {
   const context = useScreenContext();
   const [languages] = useState(Language.getLanguages);
   const gap = AppMediaQuery.calculateCrossAxisSpacing(useScreenWidth());
+  const grid = useRef<HTMLElement>(null);
+  const columns = useTileColumns(grid);
 
   // The stored language (or the one in effect, stored now) applies to the whole app.
   useEffect(() => {
@@ -72,7 +75,12 @@ export function HomePage() {
     <>
       <CustomAppBar title="Talvora" showBack={false} />
       <BackgroundContent>
-        <nav className="home-grid" style={{ gap }} aria-label={t('Menu principal', 'Main menu')}>
+        <nav
+          ref={grid}
+          className={columns === 2 ? 'home-grid' : 'home-grid home-grid-one-column'}
+          style={{ gap }}
+          aria-label={t('Menu principal', 'Main menu')}
+        >
           {tiles.map((tile) => (
             <CustomElevatedButtonPages
               key={tile.pt}
