@@ -446,6 +446,22 @@ test('the production chart gives each harvest year the backend sent, in order, i
   await expect(en.figure.getByRole('button', { name: 'Hide table' })).toBeVisible();
 });
 
+test('when the chart code does not arrive, the production list shows as ever, without the chart', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  await page.route(/\/assets\/ProductionChart-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await onHubWithFarms({ page, api, createProducer: () => createProducer({ full: true }) });
+  const chunk = page.waitForEvent('requestfailed', (r) => /ProductionChart-/.test(r.url()));
+  await topPage(page).getByRole('button', { name: 'Produção' }).first().click();
+  await chunk;
+  await expect(topPage(page).getByText('Realizada: não informada')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Adicionar Produção' })).toBeEnabled();
+  await expect(topPage(page).getByRole('figure')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('in English: owner label, certificate dates month first, production words', async ({
   page,
   api,
