@@ -14,6 +14,7 @@ import { Routes } from './routes';
 import { installSessionExpiry } from './sessionExpiry';
 import { whenIdle } from '@/utils/whenIdle';
 
+// The product's own name, leading underscore included.
 /** True when a user id is stored (a missing or empty one means nobody signed in). */
 export async function _initializeData(): Promise<boolean> {
   try {

@@ -17,6 +17,11 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** The message of anything caught: an error's own message, anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Runs `operation`; any failure becomes an AppError with `prefix` followed by the caught error's text form. */
 export async function wrapErrors<T>(prefix: string, operation: () => Promise<T>): Promise<T> {
   try {

@@ -3,13 +3,13 @@ import { erro, erroPrefix, errorText, wrapErrors } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { decodeJson, pathSegment } from '@/api/encoding';
 import { CustomToast } from '@/platform/toast/CustomToast';
-import { tr } from '@/i18n/AppLocalizations';
 import type { Locale } from '@/i18n/L10n';
 import { currentL10n } from '@/i18n/useL10n';
 import { asObject, listOf } from '@/models/json';
 import { ProtcoloScore, type Score } from '@/models/ProtcoloScore';
 import { Protocolo, protocoloFinalizado } from '@/models/Protocolo';
 import { downloadAndOpenPdf } from './pdfDownload';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 const protocolsPath = (propertyId: string): string => `/api/propriedade/${pathSegment(propertyId)}/protocolo`;
 const scorePath = (propertyId: string, protocoloId: string): string =>
@@ -37,9 +37,7 @@ async function toldOnFailure<T>(prefix: string, operation: () => Promise<T>): Pr
   try {
     return await wrapErrors(prefix, operation);
   } catch (error) {
-    CustomToast.showError(
-      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError());
     throw error;
   }
 }

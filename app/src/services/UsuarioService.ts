@@ -9,9 +9,7 @@ import { currentL10n } from '@/i18n/useL10n';
 import { asObject, reqString, type JsonMap, type JsonObject } from '@/models/json';
 import { Produtor, produtorApp, resetProdutor } from '@/models/Produtor';
 import { sessionStore } from '@/platform/sessionStore';
-
-const unexpectedError = (): string =>
-  tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.');
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 const uploadError = (): string =>
   tr(currentL10n(), 'Erro ao fazer upload da imagem.', 'Error uploading image.');

@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/api/ScreenContext';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { type AppLocalizations, isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { appFiles } from '@/platform/files';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 /** The report language the backend expects for the screen's language. */
 export function pdfLanguage(l10n: AppLocalizations): 'pt-br' | 'en' {
@@ -38,9 +39,7 @@ export async function downloadAndOpenPdf(api: ApiService, download: PdfDownload)
     CustomToast.showSuccess(tr(l10n, 'Arquivo está sendo aberto', 'File is being opened'));
   } catch (error) {
     viewer.discard();
-    CustomToast.showError(
-      tr(l10n, 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError(l10n));
     throw new AppError(download.errorPrefix + errorText(error));
   }
 }

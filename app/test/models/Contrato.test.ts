@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Contrato, ContractsStatus } from '@/models/Contrato';
 import {
-  _convertContractStatusToApiValue,
-  _getContractStatusLook,
-  _getContractStatusName,
+  convertContractStatusToApiValue,
+  getContractStatusLook,
+  getContractStatusName,
 } from '@/components/records/contractStatus';
 import { statusText } from '@/components/records/statusLook';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
@@ -44,7 +44,7 @@ describe('contract status lookups', () => {
   const en = new AppLocalizationsEn();
 
   it('offers the nine filter choices in order, "Todos" last', () => {
-    expect(ContractsStatus.map((s) => _getContractStatusName(s, pt))).toEqual([
+    expect(ContractsStatus.map((s) => getContractStatusName(s, pt))).toEqual([
       'Em execução',
       'Rejeitado',
       'Pendente',
@@ -55,7 +55,7 @@ describe('contract status lookups', () => {
       'Em avaliação',
       'Todos',
     ]);
-    expect(ContractsStatus.map(_convertContractStatusToApiValue)).toEqual([
+    expect(ContractsStatus.map(convertContractStatusToApiValue)).toEqual([
       'RUNNING',
       'REJECTED',
       'PENDING',
@@ -76,7 +76,7 @@ describe('contract status lookups', () => {
     ['all', en, 'SEM STATUS', '#FFFFFF'],
     ['constructor', en, 'SEM STATUS', '#FFFFFF'],
   ])('%s shows %s', (status, l10n, text, color) => {
-    const look = _getContractStatusLook(status);
+    const look = getContractStatusLook(status);
     expect([statusText(look, l10n), look.color]).toEqual([text, color]);
   });
 });

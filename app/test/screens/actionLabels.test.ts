@@ -7,11 +7,7 @@ import { statusText } from '@/components/records/statusLook';
 import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations';
 import { CandidaturaStatus } from '@/models/Acao';
 import { _getTypeActions } from '@/screens/actions/actionTypes';
-import {
-  _convertStatusToApiValue,
-  _getStatusLook,
-  _getStatusName,
-} from '@/screens/actions/applicationStatus';
+import { _convertStatusToApiValue, getStatusLook, _getStatusName } from '@/screens/actions/applicationStatus';
 
 const pt = new AppLocalizationsPt();
 const en = new AppLocalizationsEn();
@@ -91,7 +87,7 @@ describe('application status helpers', () => {
     ['all', en, 'SEM STATUS', '#FFFFFF', 'help'],
     ['', en, 'SEM STATUS', '#FFFFFF', 'help'],
   ])('%s shows %s in %s', (status, l10n, text, color, icon) => {
-    const look = _getStatusLook(status);
+    const look = getStatusLook(status);
     expect([statusText(look, l10n), look.color]).toEqual([text, color]);
     expect(look.icon).toBe(iconOf(icon));
   });

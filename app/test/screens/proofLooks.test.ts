@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _getIconsTypeProof, _getProofStatusLook } from '@/screens/proofs/proofLooks';
+import { _getIconsTypeProof, getProofStatusLook } from '@/screens/proofs/proofLooks';
 import { sampleProofs } from '@/screens/proofs/ProofModel';
 
 describe('_getIconsTypeProof', () => {
@@ -25,6 +25,6 @@ describe('sample proofs', () => {
     expect(items[0]?.title).toBe('Demonstrativo da Situação das Informações Declaradas no CAR');
     expect(items[13]?.title).toBe('Foto do Lago');
     const partnership = items.find((p) => p.title === 'Contrato de Parceria');
-    expect(_getProofStatusLook(partnership?.status ?? '?').pt).toBe('SEM STATUS');
+    expect(getProofStatusLook(partnership?.status ?? '?').pt).toBe('SEM STATUS');
   });
 });

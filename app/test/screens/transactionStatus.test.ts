@@ -4,7 +4,7 @@ import { AppLocalizationsEn, AppLocalizationsPt } from '@/i18n/AppLocalizations'
 import { TransactionStatus } from '@/models/Transacao';
 import {
   _convertStatusToApiValue,
-  _getStatusLook,
+  getStatusLook,
   _getStatusName,
 } from '@/screens/transactions/transactionStatus';
 
@@ -41,7 +41,7 @@ describe('transaction status lookups', () => {
     ['pending', en, 'SEM STATUS', '#FFFFFF'],
     ['CANCELED', en, 'SEM STATUS', '#FFFFFF'],
   ])('%s shows %s', (status, l10n, text, color) => {
-    const look = _getStatusLook(status);
+    const look = getStatusLook(status);
     expect([statusText(look, l10n), look.color]).toEqual([text, color]);
   });
 });

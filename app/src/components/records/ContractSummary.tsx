@@ -2,7 +2,7 @@ import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import type { Contrato } from '@/models/Contrato';
 import { formatShortDate } from '@/utils/dates';
-import { _getContractStatusLook } from './contractStatus';
+import { getContractStatusLook } from './contractStatus';
 import { StatusLabel } from './StatusLabel';
 import './records.css';
 
@@ -18,7 +18,7 @@ export function ContractSummary({ contrato }: { contrato: Contrato }) {
       <p className="record-card-line">{`${tr(l10n, 'Descrição', 'Description')}: ${contrato.actionDescription}`}</p>
       <p className="record-card-line contract-status-row">
         {'Status: '}
-        <StatusLabel look={_getContractStatusLook(contrato.status)} l10n={l10n} />
+        <StatusLabel look={getContractStatusLook(contrato.status)} l10n={l10n} />
       </p>
     </>
   );

@@ -10,11 +10,12 @@ import {
 } from 'react';
 import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { IonSpinner } from '@/platform/ionic';
-import { useTr } from '@/i18n/useL10n';
+import { useL10n, useTr } from '@/i18n/useL10n';
 import type { Load } from '@/state/useLoad';
 import { rowsToDraw } from './rowsToDraw';
 import { scrollParent } from './scrollParent';
 import './records.css';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 /** A card's height before it is measured (cards of the list screens are about this tall). */
 const estimatedHeight = 120;
@@ -154,6 +155,7 @@ interface Props<T> {
 
 /** A loaded list under its filters: a spinner while waiting, the failure text, the cards or the empty text. */
 export function RecordList<T>({ load, filters, shown, renderRecord, emptyText, failedText }: Props<T>) {
+  const l10n = useL10n();
   const t = useTr();
   if (load.state === 'waiting') {
     return (
@@ -165,7 +167,7 @@ export function RecordList<T>({ load, filters, shown, renderRecord, emptyText, f
   if (load.state === 'failed') {
     return (
       <p className="record-list-text" role="alert">
-        {failedText ?? t('Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.')}
+        {failedText ?? unexpectedError(l10n)}
       </p>
     );
   }

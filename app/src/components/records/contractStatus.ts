@@ -27,19 +27,19 @@ const looks: Readonly<Record<Exclude<ContractsStatus, 'all'>, StatusLook>> = {
 };
 
 /** Text, colour and icon of a contract's backend status (exact comparison). */
-export const _getContractStatusLook = statusLookup(
+export const getContractStatusLook = statusLookup(
   Object.fromEntries(
     Object.entries(looks).map(([member, look]) => [contractStatusValues[member as ContractsStatus], look]),
   ),
 );
 
 /** The filter's name for a member. */
-export function _getContractStatusName(status: ContractsStatus, l10n: AppLocalizations): string {
+export function getContractStatusName(status: ContractsStatus, l10n: AppLocalizations): string {
   if (status === 'all') return tr(l10n, 'Todos', 'All');
   return tr(l10n, looks[status].pt, looks[status].en);
 }
 
 /** The backend value a member filters by. */
-export function _convertContractStatusToApiValue(status: ContractsStatus): string {
+export function convertContractStatusToApiValue(status: ContractsStatus): string {
   return contractStatusValues[status];
 }

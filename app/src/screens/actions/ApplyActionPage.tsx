@@ -23,6 +23,7 @@ import { useLoad } from '@/state/useLoad';
 import { parseWholeNumber } from '@/utils/numbers';
 import { Validator } from '@/validators/Validator';
 import './actions.css';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 interface Props {
   id: string;
@@ -67,7 +68,7 @@ export function ApplyActionPage({ id, description, itemAmount, itemDescription }
     if (!form.validate()) return;
     const apply = applyOf(propriedades?.[selected], id, quantity.text);
     if (apply === null) {
-      CustomToast.showError(errorMessage());
+      CustomToast.showError(unexpectedError());
       return;
     }
     sending.current = true;
@@ -80,7 +81,7 @@ export function ApplyActionPage({ id, description, itemAmount, itemDescription }
       }
     } catch (error) {
       console.log(errorText(error));
-      CustomToast.showError(errorMessage());
+      CustomToast.showError(unexpectedError());
     } finally {
       sending.current = false;
     }
@@ -133,8 +134,4 @@ export function ApplyActionPage({ id, description, itemAmount, itemDescription }
       </BackgroundContent>
     </>
   );
-}
-
-function errorMessage(): string {
-  return tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.');
 }

@@ -12,7 +12,7 @@ import { useScreenContext } from '@/navigation/useScreenContext';
 import { AcaoService } from '@/services/AcaoService';
 import { signedInProducerId } from '@/services/signedInProducerId';
 import { formatShortDate } from '@/utils/dates';
-import { _convertStatusToApiValue, _getStatusLook, _getStatusName } from './applicationStatus';
+import { _convertStatusToApiValue, getStatusLook, _getStatusName } from './applicationStatus';
 import './actions.css';
 
 /** The reason of a rejection, in a sheet closed by a tap outside or the back key. */
@@ -46,7 +46,7 @@ function ApplicationCard({ candidatura }: { candidatura: CandidaturaAcao }) {
       <div className="application-card-status">
         <p className="record-card-line application-status-line">
           {'Status: '}
-          <StatusLabel look={_getStatusLook(candidatura.status)} l10n={l10n} />
+          <StatusLabel look={getStatusLook(candidatura.status)} l10n={l10n} />
         </p>
         {candidatura.status === 'REJECTED' && (
           <ColorButton

@@ -29,6 +29,7 @@ const labels: Readonly<Record<string, readonly [pt: string, en: string]>> = {
 
 const byKey = new Map(Object.entries(labels).map(([name, pair]) => [prefix + name, pair]));
 
+// The product's own name, leading underscore included.
 /** The label of an action type key (exact comparison); an unknown key gives the empty text. */
 export function _getTypeActions(type: string, l10n: AppLocalizations): string {
   const pair = byKey.get(type);

@@ -12,7 +12,7 @@ const looks: Readonly<Record<Exclude<CandidaturaStatus, 'all'>, StatusLook>> = {
 };
 
 /** Text, colour and icon of an application's backend status (exact comparison). */
-export const _getStatusLook = statusLookup(
+export const getStatusLook = statusLookup(
   Object.fromEntries(
     Object.entries(looks).map(([member, look]) => [
       candidaturaStatusValues[member as CandidaturaStatus],
@@ -21,12 +21,14 @@ export const _getStatusLook = statusLookup(
   ),
 );
 
+// The product's own name, leading underscore included.
 /** The filter's name for a member. */
 export function _getStatusName(status: CandidaturaStatus, l10n: AppLocalizations): string {
   if (status === 'all') return tr(l10n, 'Todos', 'All');
   return tr(l10n, looks[status].pt, looks[status].en);
 }
 
+// The product's own name, leading underscore included.
 /** The backend value a member filters by. */
 export function _convertStatusToApiValue(status: CandidaturaStatus): string {
   return candidaturaStatusValues[status];

@@ -1,9 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { ColorButton } from '@/components/buttons/ColorButton';
-import {
-  _convertContractStatusToApiValue,
-  _getContractStatusName,
-} from '@/components/records/contractStatus';
+import { convertContractStatusToApiValue, getContractStatusName } from '@/components/records/contractStatus';
 import { ContractSummary } from '@/components/records/ContractSummary';
 import { FormState } from '@/components/forms/CustomForm';
 import { FilteredListScreen } from '@/components/records/FilteredListScreen';
@@ -164,8 +161,8 @@ export const ListContracts = memo(function ListContracts() {
       load={fetchSignedInContratos}
       statuses={ContractsStatus}
       allStatuses="all"
-      statusName={_getContractStatusName}
-      statusValue={_convertContractStatusToApiValue}
+      statusName={getContractStatusName}
+      statusValue={convertContractStatusToApiValue}
       renderRecord={renderCard}
       emptyText={t('Não existe contratos realizados', 'There are no contracts made')}
     />

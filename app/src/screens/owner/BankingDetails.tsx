@@ -18,6 +18,7 @@ import { useLoad } from '@/state/useLoad';
 import { Validator } from '@/validators/Validator';
 import { OwnerWaiting } from './OwnerWaiting';
 import './owner.css';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 interface BankControllers {
   nomeBanco: TextController;
@@ -47,9 +48,7 @@ async function _saveDataToDatabase(controllers: BankControllers, context: Screen
     for (const key of bankKeys) produtor[key] = controllers[key].text;
     await service.editProdutor(produtor.toJsonApiForEdit(), context);
   } catch (error) {
-    CustomToast.showError(
-      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError());
     throw error;
   }
   CustomToast.showSuccess(tr(currentL10n(), 'Dados atualizados com sucesso!', 'Data updated successfully!'));

@@ -32,6 +32,7 @@ import { useSingleFlight } from '@/components/buttons/useSingleFlight';
 import { OwnerWaiting } from './OwnerWaiting';
 import { RadioGroup, YesNoGroup } from './RadioGroup';
 import { fromYesNo, toYesNo, type YesNo } from './yesNo';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 const PHONE_MASK = '(##) #####-####';
 const CPF_MASK = '###.###.###-##';
@@ -138,9 +139,7 @@ async function _saveDataToDatabase(context: ScreenContext): Promise<void> {
   } catch (error) {
     // A refusal (a taken e-mail, a blank name, a CPF that does not check) keeps the form as typed.
     console.log(errorText(error));
-    CustomToast.showError(
-      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError());
   }
 }
 

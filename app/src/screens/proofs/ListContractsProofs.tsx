@@ -1,8 +1,5 @@
 import { memo } from 'react';
-import {
-  _convertContractStatusToApiValue,
-  _getContractStatusName,
-} from '@/components/records/contractStatus';
+import { convertContractStatusToApiValue, getContractStatusName } from '@/components/records/contractStatus';
 import { ContractSummary } from '@/components/records/ContractSummary';
 import { FilteredListScreen } from '@/components/records/FilteredListScreen';
 import { RecordCard } from '@/components/records/RecordCard';
@@ -28,8 +25,8 @@ export const ListContractsProofs = memo(function ListContractsProofs() {
       load={fetchSignedInContratos}
       statuses={ContractsStatus}
       allStatuses="all"
-      statusName={_getContractStatusName}
-      statusValue={_convertContractStatusToApiValue}
+      statusName={getContractStatusName}
+      statusValue={convertContractStatusToApiValue}
       renderRecord={renderCard}
       emptyText={t('Não existe contratos realizados', 'There are no contracts made')}
     />

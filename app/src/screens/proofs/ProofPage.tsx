@@ -19,8 +19,9 @@ import type { Contrato } from '@/models/Contrato';
 import { Navigator } from '@/navigation/Navigator';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { type ProofItem, sampleProofs } from './ProofModel';
-import { _getIconsTypeProof, _getProofStatusLook } from './proofLooks';
+import { _getIconsTypeProof, getProofStatusLook } from './proofLooks';
 import './proofs.css';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 function ProofDetails({ proof, close }: { proof: ProofItem; close: () => void }) {
   const t = useTr();
@@ -58,7 +59,7 @@ function ProofDetails({ proof, close }: { proof: ProofItem; close: () => void })
         <strong>Status:</strong>
       </p>
       <div className="proof-details-status">
-        <StatusLabel look={_getProofStatusLook(proof.status)} l10n={l10n} />
+        <StatusLabel look={getProofStatusLook(proof.status)} l10n={l10n} />
       </div>
     </DarkDialog>
   );
@@ -123,9 +124,7 @@ async function addProof(): Promise<void> {
     file = await filePicker().pickOne();
   } catch (error) {
     console.log(errorText(error));
-    CustomToast.showError(
-      tr(l10n, 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError(l10n));
     return;
   }
   if (file === null) {
@@ -167,7 +166,7 @@ export function ProofPage({ contrato }: { contrato: Contrato }) {
                   <MaterialIcon svg={_getIconsTypeProof(proof.fileType).icon} color={Colors.white} />
                   <div className="proof-card-text">
                     <p className="record-card-title">{proof.title}</p>
-                    <StatusLabel look={_getProofStatusLook(proof.status)} l10n={l10n} />
+                    <StatusLabel look={getProofStatusLook(proof.status)} l10n={l10n} />
                   </div>
                 </RecordCard>
               </li>

@@ -115,6 +115,7 @@ export const fileTypeGroups: readonly { name: string; icon: string; extensions: 
 
 const otherFile = { name: 'insert_drive_file', icon: draftSvg };
 
+// The product's own name, leading underscore included.
 /** The icon of a file extension, compared in lower case. */
 export function _getIconsTypeProof(fileType: string): { name: string; icon: string } {
   const extension = fileType.toLowerCase();
@@ -122,7 +123,7 @@ export function _getIconsTypeProof(fileType: string): { name: string; icon: stri
 }
 
 /** Text, colour and icon of a proof's review status; anything else has no status. */
-export const _getProofStatusLook = statusLookup({
+export const getProofStatusLook = statusLookup({
   APPROVED: { pt: 'Aprovada', en: 'Approved', color: '#28A745', icon: checkCircleSvg },
   REPROVED: { pt: 'Reprovada', en: 'Rejected', color: '#DC3545', icon: cancelSvg },
   PENDING: { pt: 'Pendente', en: 'Pending', color: '#FFC107', icon: warningSvg },

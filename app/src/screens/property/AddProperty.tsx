@@ -6,7 +6,7 @@ import { useL10n } from '@/i18n/useL10n';
 import { PropriedadeResumida } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
-import { erroPrefix, wrapErrors } from '@/api/AppError';
+import { erroPrefix, wrapErrors, errorMessage } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
@@ -54,9 +54,9 @@ export function AddProperty() {
       // The answer reaches the user as the service's toast; the hub is already back.
       void signedInProducerId()
         .then((produtorId) => saving.savePropriedade(body, produtorId, context))
-        .catch((error: unknown) => console.log(error instanceof Error ? error.message : String(error)));
+        .catch((error: unknown) => console.log(errorMessage(error)));
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorMessage(error));
       CustomToast.showError(tr(l10n, 'Erro ao salvar os dados!', 'Error saving data!'));
       return;
     }

@@ -14,6 +14,7 @@ import type { PropertyFormState } from './PropertyFormState';
 import { VarietiesField } from './VarietiesField';
 import { FormPage } from './FormPage';
 import './property.css';
+import { errorMessage } from '@/api/AppError';
 
 const byId = (a: { id: string }, b: { id: string }): boolean => a.id === b.id;
 const named = (item: { nome: string }): string => item.nome;
@@ -42,7 +43,7 @@ async function cascadeFrom(state: PropertyFormState, estado: Estado, validate: (
     state.changed();
     validate();
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    console.log(errorMessage(error));
   }
 }
 

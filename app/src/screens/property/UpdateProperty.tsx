@@ -7,7 +7,7 @@ import type { Propriedade, PropriedadeResumida } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { erroPrefix, wrapErrors } from '@/api/AppError';
+import { erroPrefix, wrapErrors, errorMessage } from '@/api/AppError';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
 import { useSingleFlight } from '@/components/buttons/useSingleFlight';
@@ -104,13 +104,13 @@ export function UpdateProperty({ propriedade }: { propriedade: Propriedade }) {
     try {
       record = await service.fetchPropriedadeResumida(propriedadeId, context);
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorMessage(error));
       return;
     }
     try {
       await service.updatePropriedade(fillBody(record, state), context);
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorMessage(error));
       CustomToast.showError(tr(l10n, 'Erro ao atualizar os dados.', 'Error updating data.'));
       return;
     }

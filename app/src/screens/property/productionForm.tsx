@@ -3,12 +3,14 @@ import { CustomTextFormField, type FieldValidator } from '@/components/forms/Cus
 import { TextController } from '@/components/forms/TextController';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
-import { currentL10n, useL10n } from '@/i18n/useL10n';
+import { useL10n } from '@/i18n/useL10n';
 import { parseWholeText } from '@/models/jsonNumbers';
 import { Producao } from '@/models/Producao';
 import { Validator } from '@/validators/Validator';
 import { FormPage } from './FormPage';
 import './property.css';
+import { unexpectedError } from '@/i18n/unexpectedError';
+import { errorMessage } from '@/api/AppError';
 
 /** The three texts of a production form, kept at module level by each form and refilled when it opens. */
 export class ProductionFields {
@@ -45,10 +47,8 @@ export async function saveOrWarn(save: () => Promise<void>): Promise<void> {
   try {
     await save();
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
-    CustomToast.showError(
-      tr(currentL10n(), 'Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    console.log(errorMessage(error));
+    CustomToast.showError(unexpectedError());
   }
 }
 

@@ -10,7 +10,7 @@ import { signedInProducerId } from '@/services/signedInProducerId';
 import { TransacaoService } from '@/services/TransacaoService';
 import { formatShortDate } from '@/utils/dates';
 import { Transactions } from './Transactions';
-import { _convertStatusToApiValue, _getStatusLook, _getStatusName } from './transactionStatus';
+import { _convertStatusToApiValue, getStatusLook, _getStatusName } from './transactionStatus';
 import './transactions.css';
 
 /** Replaces every screen above the first with a freshly loaded list (after a decision). */
@@ -37,7 +37,7 @@ function TransactionCard({ transacao }: { transacao: Transacao }) {
         </div>
         <div className="transaction-card-when">
           <p className="record-card-line">{formatShortDate(transacao.date, isPortuguese(l10n))}</p>
-          <StatusLabel look={_getStatusLook(transacao.status)} l10n={l10n} />
+          <StatusLabel look={getStatusLook(transacao.status)} l10n={l10n} />
         </div>
       </div>
     </RecordCard>

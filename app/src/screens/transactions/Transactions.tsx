@@ -18,7 +18,7 @@ import { useScreenContext } from '@/navigation/useScreenContext';
 import { TransacaoService } from '@/services/TransacaoService';
 import { formatShortDate } from '@/utils/dates';
 import { transactionSections } from './transactionSections';
-import { _getStatusLook } from './transactionStatus';
+import { getStatusLook } from './transactionStatus';
 import './transactions.css';
 
 interface Props {
@@ -102,7 +102,7 @@ export function Transactions({ transacao, onDecided }: Props) {
             </h1>
             <p className="transaction-status-row">
               <span className="transaction-status-label">{'Status:    '}</span>
-              <StatusLabel look={_getStatusLook(transacao.status)} l10n={l10n} />
+              <StatusLabel look={getStatusLook(transacao.status)} l10n={l10n} />
             </p>
             <p className="transaction-date">
               {t('Data da Transação', 'Transaction Date').toUpperCase()}{' '}

@@ -10,7 +10,7 @@ const disapproved: StatusLook = { pt: 'Reprovada', en: 'Rejected', color: '#DC35
 const pending: StatusLook = { pt: 'Pendente', en: 'Pending', color: '#FFC107', icon: warningSvg };
 
 /** Text, colour and icon of a transaction's backend status (exact comparison). */
-export const _getStatusLook = statusLookup({
+export const getStatusLook = statusLookup({
   APPROVED_BY_PRODUCER: approved,
   DISAPPROVED: disapproved,
   PENDING: pending,
@@ -23,13 +23,15 @@ const apiValues: Readonly<Record<TransactionStatus, string>> = {
   all: 'all',
 };
 
+// The product's own name, leading underscore included.
 /** The filter's name for a member. */
 export function _getStatusName(status: TransactionStatus, l10n: AppLocalizations): string {
   if (status === 'all') return tr(l10n, 'Todos', 'All');
-  const look = _getStatusLook(apiValues[status]);
+  const look = getStatusLook(apiValues[status]);
   return tr(l10n, look.pt, look.en);
 }
 
+// The product's own name, leading underscore included.
 /** The backend value a member filters by. */
 export function _convertStatusToApiValue(status: TransactionStatus): string {
   console.log('Valor de STATUS dentro do método _convertStatusToApiValue');

@@ -12,6 +12,7 @@ import { EmailSheet } from './EmailSheet';
 import { FirstAccessSheet } from './FirstAccessSheet';
 import { PasswordRecoverySheet } from './PasswordRecoverySheet';
 import { PasswordSheet } from './PasswordSheet';
+import { unexpectedError } from '@/i18n/unexpectedError';
 
 /**
  * The sign-in under way. Its e-mail is kept here from the moment the e-mail sheet is accepted until
@@ -99,9 +100,7 @@ async function _signIn(password: string, context: ScreenContext): Promise<void> 
     produtor = await usuarioService.fetchProdutorDetailsByEmail(emailLogin);
   } catch (error) {
     // The token stays stored; without a user id the next start still opens the welcome screen.
-    CustomToast.showError(
-      say('Ocorreu um erro inesperado.', 'An unexpected error occurred. Please try again.'),
-    );
+    CustomToast.showError(unexpectedError());
     throw error;
   }
   await usuarioService.saveUserIdToPreferences(produtor.id);
