@@ -12,6 +12,7 @@ import { NoInternetScreen } from '@/screens/connectivity/NoInternetScreen';
 import { NoConectHubScreen } from '@/screens/connectivity/NoConectHubScreen';
 import { Routes } from './routes';
 import { installSessionExpiry } from './sessionExpiry';
+import { installOnDemandFailures } from './onDemandFailures';
 import { whenIdle } from '@/utils/whenIdle';
 
 // The product's own name, leading underscore included.
@@ -58,6 +59,7 @@ export function MyApp({ monitor, initialized }: Props) {
       preload: Routes.preload,
     });
     installSessionExpiry();
+    installOnDemandFailures(createService);
     // In the background, off the first screen's bundle and after its first paint: the first screen
     // waits for nothing the refresh fetches.
     whenIdle(

@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactElement } from 'react';
+import { onDemand } from '@/utils/onDemand';
 import { Store } from '@/utils/store';
 
 export type PartLoader<P extends object> = () => Promise<{ default: ComponentType<P> }>;
@@ -33,26 +34,28 @@ export function forgetFailedLoads(): void {
 /** A part of a screen fetched the first time it is drawn; unlike React's `lazy`, a failed fetch can be retried. */
 export function lazyPart<P extends object>(load: PartLoader<P>): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
+  // The error boundary around every part shows its own retry; the notice comes when the link is down.
+  const code = onDemand(() => load().then((module) => (loaded = module.default)), { ownRetry: true });
+  // A failed fetch stays put for the drawing that met it (or React would retry it in a loop).
+  let failed: Promise<ComponentType<P>> | null = null;
   const fetchPart = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        const stop = retries.subscribe(() => {
-          pending = null;
-          stop();
-        });
-        throw error;
-      },
-    );
-    return pending;
+    if (failed) return failed;
+    const fetching = code();
+    fetching.catch(() => {
+      failed = fetching;
+      const stop = retries.subscribe(() => {
+        failed = null;
+        stop();
+      });
+    });
+    return fetching;
   };
   function Part(props: P) {
     // Once fetched, drawn at once: no suspended frame on later drawings.
     const Loaded = loaded ?? use(fetchPart());
     return <Loaded {...props} />;
   }
-  return { Part, preload: () => void fetchPart().catch(() => undefined) };
+  return { Part, preload: code.preload };
 }
 
 /** A screen fetched the first time it is drawn (see `lazyPart`). */

@@ -1,17 +1,18 @@
-import { lazy, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { format } from 'date-fns';
 import calendarSvg from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { errorText } from '@/api/AppError';
 import { useTr } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
+import { lazyPart } from '@/navigation/lazyScreen';
 import { CustomTextForm } from './CustomTextForm';
 import { MaterialIcon } from '@/components/icons/MaterialIcon';
 import { decideDatePick } from './decideDatePick';
 import { themeVars } from '@/theme/colors';
 import './formControls.css';
 
-// The calendar is fetched the first time a date field is opened.
-const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
+// The calendar is fetched the first time a date field is opened (again after a failed fetch).
+const { Part: DatePickerDialog } = lazyPart(() => import('./DatePickerDialog'));
 
 const DATE_FORMAT = 'dd/MM/yyyy';
 

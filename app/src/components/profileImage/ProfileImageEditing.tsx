@@ -1,8 +1,9 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import editSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 import { tr } from '@/i18n/AppLocalizations';
 import { useL10n } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
+import { lazyPart } from '@/navigation/lazyScreen';
 import { imagePicker } from '@/platform/imagePicker';
 import type { CroppedImage } from './croppedImage';
 import { runAction } from '@/components/buttons/ElevatedButtonBase';
@@ -12,8 +13,7 @@ import { ProfilePhoto } from './ProfilePhoto';
 import './profileImage.css';
 
 // The cropper and its library are fetched when the photo editor first opens, not with the screen.
-const loadCropper = () => import('./ImageCropperDialog');
-const ImageCropperDialog = lazy(loadCropper);
+const { Part: ImageCropperDialog, preload: preloadCropper } = lazyPart(() => import('./ImageCropperDialog'));
 
 interface Props {
   /** The stored photo as Base64 text. */
@@ -30,7 +30,7 @@ export function ProfileImageEditing({ produtorFoto, onImage }: Props) {
 
   async function _selectAndCropImage(): Promise<void> {
     // Fetched while the producer chooses and picks, so the cropper opens at once.
-    void loadCropper();
+    preloadCropper();
     const source = await showImageSourceDialog(l10n);
     if (source === undefined) return;
     const picked = await imagePicker.pick(source);

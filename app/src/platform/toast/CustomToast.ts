@@ -1,3 +1,4 @@
+import { onDemand } from '@/utils/onDemand';
 import type * as IonicToast from './ionicToast';
 import { ToastStack, type ToastAction, type ToastKind } from './toastStack';
 
@@ -5,15 +6,9 @@ type IonicToastModule = typeof IonicToast;
 
 // Ionic's toast is fetched with the first toast, not with the first screen. Every toast awaits one
 // shared promise: separate import() calls may settle in any order, and toasts must appear (and be
-// announced) in the order they were asked for.
-let ionicToast: Promise<IonicToastModule> | undefined;
-function loadIonicToast(): Promise<IonicToastModule> {
-  ionicToast ??= import('./ionicToast').catch((error: unknown) => {
-    ionicToast = undefined; // a load lost to a connection blip is tried again by the next toast
-    throw error;
-  });
-  return ionicToast;
-}
+// announced) in the order they were asked for. A fetch lost to a blip is tried again by the next
+// toast; it raises no toast of its own about it.
+const loadIonicToast = onDemand<IonicToastModule>(() => import('./ionicToast'), { ownRetry: true });
 
 const stack = new ToastStack(async (request, shown) => {
   const { presentIonicToast } = await loadIonicToast();

@@ -10,13 +10,14 @@ import { languageModel } from '@/i18n/LanguageModel';
 import { loadLanguagePreference, saveLanguagePreference } from '@/i18n/languagePreference';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { Navigator } from '@/navigation/Navigator';
+import { onDemand } from '@/utils/onDemand';
 import { whenIdle } from '@/utils/whenIdle';
 import { takeStartupTap } from '@/platform/startupShell';
 import { welcomeTexts } from './welcomeTexts';
 import './welcome.css';
 
 // The sheets and their form controls are not needed to paint the screen: fetched once it is up.
-const loadSignInFlow = () => import('./signInFlow');
+const loadSignInFlow = onDemand(() => import('./signInFlow'));
 
 /** The first screen of a producer who is not signed in: the language choice and the way in. */
 export function WelcomePage() {
@@ -38,8 +39,12 @@ export function WelcomePage() {
     const tapped = takeStartupTap();
     languageTapped.current = tapped === 'language';
     void _loadLanguagePreference();
-    if (tapped === 'start') void loadSignInFlow().then((flow) => flow.openEmailSheet());
-    else whenIdle(() => void loadSignInFlow());
+    if (tapped === 'start')
+      loadSignInFlow().then(
+        (flow) => flow.openEmailSheet(),
+        (error: unknown) => console.log('Sign-in code not fetched', error),
+      );
+    else whenIdle(loadSignInFlow.preload);
   }, [_loadLanguagePreference]);
 
   useEffect(() => {
