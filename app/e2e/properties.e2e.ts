@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
 import { chartOn } from './support/charts';
 import { backendList, seedDemo, topPage } from './support/records';
@@ -210,6 +210,103 @@ test('adds a property through the location cascade with two varieties', async ({
   // Back from the fresh hub lands on home.
   await pressBack(page);
   await expect(page.getByRole('button', { name: 'Propriedades' })).toBeVisible();
+});
+
+/** How many choices the add form offers: countries, states and varieties. */
+async function offered(page: Page): Promise<[number, number, number]> {
+  const count = async (label: string): Promise<number> => {
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(`^${label} `) })
+      .click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    const n = await page.getByRole('option').count();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    return n;
+  };
+  await topPage(page)
+    .getByRole('button', { name: /^Principais Variedades/ })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Variedades de Café' });
+  await expect(dialog).toBeVisible();
+  const varieties = await dialog.getByRole('checkbox').count();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  return [await count('País'), await count('Estado'), varieties];
+}
+
+const formLists = ['/api/paises', '/api/estados', '/api/variedades'];
+
+test('the add form asks for its three lists at once, takes them in order and stops at the first failure', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const { producer, toasts } = await onHubWithFarms({ page, api, createProducer });
+  const full = await Promise.all(
+    formLists.map(async (path) => (await backendList(api, producer, path)).length),
+  );
+  const add = topPage(page).getByRole('button', { name: 'Adicionar Propriedades' });
+  const openForm = async () => {
+    await add.click();
+    await expect(field(page, 'Denominação')).toBeVisible();
+  };
+  const backToHub = async () => {
+    await pressBack(page);
+    await expect(add).toBeVisible();
+  };
+
+  // No answer comes before all three have been asked for.
+  const asked = new Set<string>();
+  let allAsked: () => void = () => undefined;
+  const together = new Promise<void>((resolve) => (allAsked = resolve));
+  const holdLists = async (route: Route) => {
+    if (route.request().method() === 'GET') asked.add(new URL(route.request().url()).pathname);
+    if (asked.size === formLists.length) allAsked();
+    await together;
+    await route.continue();
+  };
+  const isList = (url: URL) => formLists.includes(url.pathname);
+  await page.route(isList, holdLists);
+  await openForm();
+  await page.unroute(isList, holdLists);
+  expect([...asked].sort()).toEqual([...formLists].sort());
+  expect(await offered(page)).toEqual(full);
+  await backToHub();
+
+  // A list that fails ends the load even when the later ones have already come: those stay untaken.
+  for (const [index, failing] of formLists.entries()) {
+    const later = formLists.slice(index + 1);
+    const answered = Promise.all(
+      later.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path && r.ok())),
+    );
+    await page.route(
+      (url) => url.pathname === failing,
+      async (route) => {
+        await answered;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Falha."}' });
+      },
+      { times: 1 },
+    );
+    await openForm();
+    expect(await offered(page)).toEqual(full.map((n, i) => (i < index ? n : 0)));
+    await backToHub();
+  }
+
+  // An expired session seen first by the countries leaves the form there; the varieties' 401 is never taken.
+  const expired = { status: 401, contentType: 'application/json', body: '{"message":"Sessão expirada."}' };
+  await page.route('**/api/paises', (route) => route.fulfill(expired), { times: 1 });
+  await page.route('**/api/variedades', (route) => route.fulfill(expired), { times: 1 });
+  await openForm();
+  expect(await offered(page)).toEqual([0, 0, 0]);
+  expect(await toasts()).toEqual([]);
+  await backToHub();
+
+  // Taken in its turn, the varieties' 401 signs the producer out.
+  await page.route('**/api/variedades', (route) => route.fulfill(expired), { times: 1 });
+  await add.click();
+  await expect(page.getByRole('button', { name: 'Começar' })).toBeVisible();
+  await expectToast(toasts, 'warning', 'Sessão expirada, por favor faça login novamente');
 });
 
 test('edits a property: numbers in their text form, a new place saved, state and country from the backend', async ({

@@ -6,7 +6,9 @@ import { useL10n } from '@/i18n/useL10n';
 import { PropriedadeResumida } from '@/models/Propriedade';
 import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
+import { ApiService } from '@/api/ApiService';
 import { erroPrefix, wrapErrors, errorMessage } from '@/api/AppError';
+import { holdAnswer } from '@/api/heldAnswer';
 import type { ScreenContext } from '@/api/ScreenContext';
 import { GeoService } from '@/services/GeoService';
 import { PropriedadeService } from '@/services/PropriedadeService';
@@ -19,18 +21,33 @@ import { PropertyFormState } from './PropertyFormState';
 // One set for the app, reset each time the form opens.
 const state = new PropertyFormState();
 
-/** Countries, all states and the varieties, one after the other; what loaded before a failure stays. */
+const ignore = (): void => undefined;
+
+/**
+ * Countries, all states and the varieties, asked at once and taken in that order; the first failure
+ * ends the load, and what was taken before it stays. The varieties' answer (a 401 there signs the
+ * producer out) is read only after the states', as if it had been asked after them.
+ */
 async function loadPaisesEstados(context: ScreenContext): Promise<void> {
   const geo = new GeoService();
+  state.clearListsAndChoices();
+  state.changed();
+  const held = holdAnswer();
+  const paises = geo.fetchPaises();
+  const estados = geo.fetchEstados();
+  const variedades = new PropriedadeService(new ApiService(held.fetcher)).fetchVariedades(context);
+  // Those left untaken after a failure fail unheard.
+  estados.catch(ignore);
+  variedades.catch(ignore);
   try {
     await wrapErrors(erroPrefix('loadPaisesEstados(572)'), async () => {
-      state.clearListsAndChoices();
-      state.changed();
-      state.paises = await geo.fetchPaises();
-      state.estados = await geo.fetchEstados();
-      state.variedades = await new PropriedadeService().fetchVariedades(context);
+      state.paises = await paises;
+      state.estados = await estados;
+      held.release();
+      state.variedades = await variedades;
     });
   } finally {
+    held.drop();
     state.changed();
   }
 }
