@@ -121,7 +121,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     exposedHeaders: ['Content-Disposition'],
-    maxAge: 600,
+    // A day, the longest any browser keeps a preflight (Chromium stops at two hours): each path pays one.
+    maxAge: 86_400,
   });
   // Answers only: request bodies stay plain JSON or multipart under the body limit.
   await app.register(compress, {

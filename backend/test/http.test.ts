@@ -238,6 +238,8 @@ describe('CORS', () => {
     expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toBe(
       'authorization, content-type',
     );
+    // Remembered by the browser, so later requests to the path go without one.
+    expect(response.headers['access-control-max-age']).toBe('86400');
   });
 
   it('does not allow another origin', async () => {
