@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonApp, IonSpinner } from '@/platform/ionic';
 import type { ConnectivityMonitor } from '@/platform/network';
 import { sessionStore } from '@/platform/sessionStore';
@@ -42,6 +42,7 @@ interface Props {
 
 export function MyApp({ monitor, initialized }: Props) {
   const [ready, setReady] = useState(false);
+  const refreshStarted = useRef(false);
   useHtmlLang();
 
   useEffect(() => {
@@ -61,13 +62,16 @@ export function MyApp({ monitor, initialized }: Props) {
     installSessionExpiry();
     installOnDemandFailures(createService);
     // In the background, off the first screen's bundle and after its first paint: the first screen
-    // waits for nothing the refresh fetches.
-    whenIdle(
-      () =>
-        void import('@/services/UsuarioService').then(({ UsuarioService }) =>
-          UsuarioService.atualizarProdutorLogado(),
-        ),
-    );
+    // waits for nothing the refresh fetches. Once per run, though development mounts the root twice.
+    if (!refreshStarted.current) {
+      refreshStarted.current = true;
+      whenIdle(
+        () =>
+          void import('@/services/UsuarioService').then(({ UsuarioService }) =>
+            UsuarioService.atualizarProdutorLogado(),
+          ),
+      );
+    }
     let cancelled = false;
     void (initialized ?? _initializeData()).then((hasUser) => {
       if (cancelled) return;
