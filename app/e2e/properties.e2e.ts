@@ -2,6 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, signedIn, pressBack, type TestProducer } from './support/fixtures';
 import { chartOn } from './support/charts';
 import { backendList, seedDemo, topPage } from './support/records';
+import { pushRoute } from './support/routes';
 import { recordToasts, type Toast } from './support/toasts';
 
 interface Link {
@@ -166,6 +167,23 @@ test('adds a property through the location cascade with two varieties', async ({
   await expect(dialog).toHaveCount(0);
   const chips = topPage(page).getByRole('list', { name: 'Principais Variedades' }).getByRole('listitem');
   await expect(chips).toHaveText(['Bourbon Amarelo', 'Catuaí Vermelho IAC 144']);
+
+  // Cancelling changes nothing: the confirmed ticks are there on reopening, the cancelled one is not.
+  const openVarieties = () =>
+    topPage(page)
+      .getByRole('button', { name: /^Principais Variedades/ })
+      .click();
+  await openVarieties();
+  await dialog.getByRole('checkbox', { name: 'Mundo Novo', exact: false }).first().check();
+  await dialog.getByRole('checkbox', { name: 'Bourbon Amarelo' }).uncheck();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(chips).toHaveText(['Bourbon Amarelo', 'Catuaí Vermelho IAC 144']);
+  await openVarieties();
+  await expect(dialog.getByRole('checkbox', { checked: true })).toHaveCount(2);
+  await expect(dialog.getByRole('checkbox', { name: 'Bourbon Amarelo' })).toBeChecked();
+  await expect(dialog.getByRole('checkbox', { name: 'Catuaí Vermelho IAC 144' })).toBeChecked();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
 
   const request = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().includes('/api/produtor-propriedade/'),
@@ -359,6 +377,54 @@ test('edits a property: numbers in their text form, a new place saved, state and
   await expectToast(toasts, 'success', 'Dados atualizados com sucesso!');
   await expect(topPage(page).getByRole('button', { name: /^Sítio Boa Esperança II/ })).toBeVisible();
   expect(await summaryOf(api, producer, first ?? '')).toMatchObject({ municipioId: '35001', estadoId: '35' });
+});
+
+test('a record whose region is not of its state fills country, state and municipality, and stops there', async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer({ full: true });
+  const [first] = await seedDemo(api, producer, 'properties');
+  // Mogiana is a region of São Paulo; this farm lies in Minas Gerais.
+  await page.route(`**/api/propriedade/${first ?? ''}`, async (route) => {
+    const answer = await route.fetch();
+    const record = (await answer.json()) as Summary;
+    await route.fulfill({ response: answer, json: { ...record, regiaoId: '3501' } });
+  });
+  await signedIn(page, producer, 'pt');
+  await openHub(page);
+  await topPage(page)
+    .getByRole('button', { name: /^Sítio Boa Esperança/ })
+    .click();
+  await expect(topPage(page).getByRole('button', { name: 'Estado Minas Gerais' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: /^País Brasil/ })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: /^Município (?!Selecione)/ })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Região Selecione uma região' })).toBeVisible();
+  await expect(field(page, 'Denominação')).toHaveValue('');
+  await expect(field(page, 'Altitude Mínima')).toHaveValue('');
+});
+
+test('"/updateproperty" opens the form for the empty property: empty ids in its requests, every field empty', async ({
+  page,
+  createProducer,
+}) => {
+  await signedIn(page, await createProducer({ full: true }), 'pt');
+  const keyedRequests: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/api\/(municipios|regioes|propriedade)\//.test(path)) keyedRequests.push(path);
+  });
+  await openHub(page);
+  await pushRoute(page, '/updateproperty');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/updateproperty');
+  await expect(field(page, 'Denominação')).toBeVisible();
+  // The empty link's state is the empty text: its municipalities are asked for with it (and refused).
+  await expect.poll(() => keyedRequests).toContain('/api/municipios/');
+  expect(keyedRequests.every((path) => path.endsWith('/'))).toBe(true);
+  for (const label of ['Denominação', 'CAR', 'Endereço da Propriedade', 'Latitude', 'Altitude Mínima'])
+    await expect(field(page, label)).toHaveValue('');
+  await expect(topPage(page).getByRole('button', { name: 'Município Selecione um município' })).toBeVisible();
 });
 
 test('edit form sizes: a whole size in its decimal form, no reserve area an empty field', async ({

@@ -147,7 +147,7 @@ export function findOperation(
     const fits = template.every((segment, i) => {
       const value = asked[i] ?? '';
       if (!isTemplate(segment)) return segment === value;
-      if (value === '') return false;
+      // An empty value still reaches the templated route, whose own schema answers it (400).
       params[segment.slice(1, -1)] = decodeURIComponent(value);
       return true;
     });
