@@ -1,9 +1,12 @@
 // Renders the demo marketplace actions' pictures (flat farm scenes, one motif per action type) to
-// backend/src/db/seed/pictures with headless Chromium. The seed sends their bytes as Base64.
+// backend/src/db/seed/pictures with headless Chromium, in the form the backend stores them. The seed
+// sends their bytes as Base64. Run with `npx tsx scripts/actionPictures.mjs` (it uses the backend's
+// own fitting).
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fitActionPicture } from '../backend/src/pictures/actionPicture.ts';
 import { findChromium } from './chromium.mjs';
 
 const outDir = join(
@@ -183,8 +186,8 @@ for (const [type, sky] of pictures) {
   await page.setContent(
     `<html><body style="margin:0;overflow:hidden">${scene(sky, motifs[type])}</body></html>`,
   );
-  const buffer = await page.screenshot({ type: 'jpeg', quality: 78 });
-  writeFileSync(join(outDir, `${type}.jpg`), buffer);
-  console.log(`${type}.jpg: ${buffer.length} bytes`);
+  const buffer = await fitActionPicture(await page.screenshot({ type: 'png' }));
+  writeFileSync(join(outDir, `${type}.webp`), buffer);
+  console.log(`${type}.webp: ${buffer.length} bytes`);
 }
 await browser.close();

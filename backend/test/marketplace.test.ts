@@ -1,4 +1,6 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { actionPictureSize } from '../src/pictures/actionPicture.ts';
 import { toLocalDateTime } from '../src/localTime.ts';
 import { seedGeography } from '../src/db/seed/geography.ts';
 import { seedActions, seedApplicationsFor } from '../src/db/seed/marketplace.ts';
@@ -22,7 +24,7 @@ beforeAll(async () => {
   seedVarietiesAndCertifiers(t.db);
   insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
   insertProducer(t.db, 'joao', 'João Batista');
-  seedActions(t.db, now);
+  await seedActions(t.db, now);
   mariaProperties = seedPropertiesFor(t.db, 'maria', now);
   joaoProperties = seedPropertiesFor(t.db, 'joao', now);
   seedApplicationsFor(t.db, 'maria', mariaProperties, now);
@@ -41,7 +43,7 @@ const listActions = async (): Promise<Listed[]> => {
 };
 
 describe('GET /api/marketplace/acao', () => {
-  it('lists every demo action, newest first, every key a text and each picture a JPEG', async () => {
+  it('lists every demo action, newest first, every key a text and each picture a fitted WebP', async () => {
     const actions = await listActions();
     expect(actions.length).toBeGreaterThanOrEqual(10);
     expect(new Set(actions.map((a) => a.type)).size).toBe(actions.length);
@@ -58,11 +60,23 @@ describe('GET /api/marketplace/acao', () => {
       }
       expect(action.type).toMatch(/^marketplace_action_type_name_[a-z_]+$/);
       expect(action.itemAmount).toMatch(/^R\$ \d{1,3}(\.\d{3})*,\d{2}$/);
-      const bytes = Buffer.from(action.image ?? '', 'base64');
-      expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-      expect(bytes.length).toBeGreaterThan(4000);
-      expect(bytes.length).toBeLessThan(40_000);
+      const picture = await sharp(Buffer.from(action.image ?? '', 'base64')).metadata();
+      expect([picture.format, picture.width, picture.height]).toEqual([
+        'webp',
+        actionPictureSize.width,
+        actionPictureSize.height,
+      ]);
     }
+  });
+
+  it('sends the whole list in under 60 KB compressed', async () => {
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/api/marketplace/acao',
+      headers: { ...maria, 'accept-encoding': 'br' },
+    });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.rawPayload.length).toBeLessThan(60 * 1024);
   });
 
   it('offers actions still open and ones whose registration has closed', async () => {

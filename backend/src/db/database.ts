@@ -43,14 +43,19 @@ export function openDatabase(path: string): Db {
     // cut, not only a crash of this process. It costs about a millisecond per write, and writes are few.
     db.pragma('synchronous = FULL');
   }
-  db.pragma('foreign_keys = ON');
   // better-sqlite3 waits for a lock on the event loop, holding every other request meanwhile: a lock held
   // longer than this answers 503 rather than freezing the server.
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  db.pragma('foreign_keys = OFF');
   migrate(db);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 
+/**
+ * Runs the migrations not yet applied, in one transaction with foreign keys off (as SQLite asks for
+ * rebuilding a table others refer to), and fails unless every reference still holds afterwards.
+ */
 function migrate(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
@@ -72,6 +77,8 @@ function migrate(db: Db): void {
       db.exec(readFileSync(join(migrationsDir, file), 'utf8'));
       record.run(version, file, new Date().toISOString());
     }
+    const broken = db.pragma('foreign_key_check') as unknown[];
+    if (broken.length > 0) throw new Error(`Migrations left ${broken.length} broken references`);
   })();
 }
 

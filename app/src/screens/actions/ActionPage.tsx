@@ -16,8 +16,8 @@ import { actionPictureUrl } from './actionPicture';
 import './actions.css';
 
 /** The picture box's size: the pictures are made at it, and the page keeps its room before they load. */
-const pictureWidth = 480;
-const pictureHeight = 270;
+const pictureWidth = 384;
+const pictureHeight = 216;
 
 function formatDate(date: Date, l10n: AppLocalizations): string {
   return formatShortDate(date, isPortuguese(l10n));

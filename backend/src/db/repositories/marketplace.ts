@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../database.ts';
+import { actionPictureType, fitActionPicture } from '../../pictures/actionPicture.ts';
 import { memoUntilWrite } from '../memoUntilWrite.ts';
-
-export type PictureType = 'image/jpeg' | 'image/png';
 
 /** An action as the app reads it; the picture as Base64 text of its bytes. */
 export interface ActionListing {
@@ -25,7 +24,8 @@ export interface ActionListing {
   image: string;
 }
 
-export type NewAction = Omit<ActionListing, 'id' | 'image'> & { image: Buffer; imageType: PictureType };
+/** A new action; its picture in any common format and size (it is stored fitted, see `fitActionPicture`). */
+export type NewAction = Omit<ActionListing, 'id' | 'image'> & { image: Buffer };
 
 /** An application as the app lists it. */
 export interface ApplicationListing {
@@ -54,7 +54,7 @@ export type ApplyOutcome = { outcome: 'done'; id: string } | { outcome: 'duplica
 export interface MarketplaceRepository {
   /** Every action, newest first; shared between callers until the next write. */
   listActions(): ActionListing[];
-  insertAction(action: NewAction): string;
+  insertAction(action: NewAction): Promise<string>;
   /** The local date-time window in which producers may apply, when the action exists. */
   registrationWindow(id: string): { opens: string; closes: string } | undefined;
   /** The first action of a type with its registration window (demo data refers to actions by type). */
@@ -113,9 +113,10 @@ export function createMarketplaceRepository(db: Db): MarketplaceRepository {
 
   return {
     listActions: () => listActions(''),
-    insertAction: (action) => {
+    insertAction: async (action) => {
+      const image = await fitActionPicture(action.image);
       const id = randomUUID();
-      insertStatement.run({ ...action, id });
+      insertStatement.run({ ...action, image, imageType: actionPictureType, id });
       return id;
     },
     registrationWindow: (id) => windowStatement.get(id),

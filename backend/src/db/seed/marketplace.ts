@@ -7,7 +7,7 @@ import type { Db } from '../database.ts';
 import { createMarketplaceRepository, type NewAction } from '../repositories/marketplace.ts';
 
 interface Offer {
-  /** The type key's ending, also the name of its picture (pictures/<name>.jpg, made by scripts/actionPictures.mjs). */
+  /** The type key's ending, also the name of its picture (pictures/<name>.webp, made by scripts/actionPictures.mjs). */
   kind: string;
   description: string;
   financier: string;
@@ -228,7 +228,7 @@ function dayAfter(localDateTime: string, days: number, time: string): string {
 }
 
 function picture(kind: string): Buffer {
-  return readFileSync(new URL(`./pictures/${kind}.jpg`, import.meta.url));
+  return readFileSync(new URL(`./pictures/${kind}.webp`, import.meta.url));
 }
 
 /** The registration date and last day to apply of each offer, in order. */
@@ -268,26 +268,25 @@ function actionOf(offer: Offer, date: string, closes: string): NewAction {
     requirements: offer.requirements,
     proofForm: offer.proofForm,
     image: picture(offer.kind),
-    imageType: 'image/jpeg',
   };
 }
 
 /** The demo actions, dated around `now`; their ids, in the order above. */
-export function seedActions(db: Db, now: Date): string[] {
+export function seedActions(db: Db, now: Date): Promise<string[]> {
   const repository = createMarketplaceRepository(db);
   const dates = registrations(now);
-  return db.transaction(() =>
+  return Promise.all(
     offers.map((offer, i) => {
       const { date, closes } = dates[i] ?? { date: '', closes: '' };
       return repository.insertAction(actionOf(offer, date, closes));
     }),
-  )();
+  );
 }
 
 /** The marketplace's actions and the signed-in demo producer's applications. */
-export function seedDemoMarketplace(db: Db): void {
+export async function seedDemoMarketplace(db: Db): Promise<void> {
   const now = new Date();
-  seedActions(db, now);
+  await seedActions(db, now);
   seedApplicationsFor(db, mariaId, mariaPropertyIds, now);
 }
 
