@@ -202,6 +202,10 @@ describe('GET …/contrato/:id/visualizar', () => {
   });
 
   it('issues it in English, with the refusal and its justification once refused', async () => {
+    // Asked for before the refusal too: the PDF kept from then must not be served after it.
+    expect((await pdfText((await view(unpaid(), 'en', 'ana', ana)).rawPayload)).text).not.toContain(
+      'Declined',
+    );
     await answer('recusar', 'ana', unpaid(), { justification: 'Valor abaixo do custo 🚜 da ação.' }, ana);
     const { text } = await pdfText((await view(unpaid(), 'en', 'ana', ana)).rawPayload);
     for (const expected of [

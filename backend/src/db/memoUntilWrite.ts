@@ -1,26 +1,44 @@
 import type { Db } from './database.ts';
 import { dataStampOf } from './dataStamp.ts';
 
+/** Values kept per key until the next write; see `rememberUntilWrite`. */
+export interface UntilWrite<T> {
+  /** The value remembered for `key`, made by `make` when there is none since the last write. */
+  get(key: string, make: () => T): T;
+  /** Drops `value` if it is still what is remembered for `key` (a value that turned out unusable). */
+  forget(key: string, value: T): void;
+}
+
 /**
- * Remembers a read per key until anything is written to the database (through this connection or
- * another, see `dataStampOf`), so a list read many times between writes is built once. Results are
- * shared: callers must not change them.
+ * Remembers values per key until anything is written to the database (through this connection or
+ * another, see `dataStampOf`). Results are shared: callers must not change them.
  */
-export function memoUntilWrite<T>(db: Db, read: (key: string) => T, maxEntries = 1000): (key: string) => T {
+export function rememberUntilWrite<T>(db: Db, maxEntries = 1000): UntilWrite<T> {
   const stamp = dataStampOf(db);
   const remembered = new Map<string, T>();
   let seen = -1;
-  return (key) => {
-    const now = stamp.current();
-    if (now !== seen) {
-      remembered.clear();
-      seen = now;
-    }
-    if (remembered.has(key)) return remembered.get(key) as T;
-    const value = read(key);
-    // Oldest first out once full: Map keeps insertion order.
-    if (remembered.size >= maxEntries) remembered.delete(remembered.keys().next().value ?? '');
-    remembered.set(key, value);
-    return value;
+  return {
+    get(key, make) {
+      const now = stamp.current();
+      if (now !== seen) {
+        remembered.clear();
+        seen = now;
+      }
+      if (remembered.has(key)) return remembered.get(key) as T;
+      const value = make();
+      // Oldest first out once full: Map keeps insertion order.
+      if (remembered.size >= maxEntries) remembered.delete(remembered.keys().next().value ?? '');
+      remembered.set(key, value);
+      return value;
+    },
+    forget(key, value) {
+      if (remembered.get(key) === value) remembered.delete(key);
+    },
   };
+}
+
+/** A read per key remembered until the next write, so a list read many times between writes is built once. */
+export function memoUntilWrite<T>(db: Db, read: (key: string) => T, maxEntries = 1000): (key: string) => T {
+  const remembered = rememberUntilWrite<T>(db, maxEntries);
+  return (key) => remembered.get(key, () => read(key));
 }

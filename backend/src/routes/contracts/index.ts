@@ -6,6 +6,7 @@ import {
   type AnswerOutcome,
 } from '../../db/repositories/contracts.ts';
 import { buildContractPdf } from '../../pdf/contractPdf.ts';
+import { rememberedPdfs } from '../../pdf/rememberedPdf.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { documentLanguage } from '../documentLanguage.ts';
 import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
@@ -23,6 +24,7 @@ const notFound = 'Contrato não encontrado.';
  */
 export async function contractRoutes(app: FastifyInstance): Promise<void> {
   const contracts = createContractsRepository(app.db);
+  const pdfs = rememberedPdfs(app.db);
   // The route's own schema serializer writes the remembered list once.
   const answerList = rememberedAnswer((list: ReturnType<typeof contracts.listForProducer>, reply) =>
     reply.serialize(list),
@@ -88,7 +90,8 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
       ownPath(request.params, request.producerId);
       const contract = contracts.findDocument(request.producerId, request.params.id);
       if (contract === undefined) throw new HttpError(404, notFound);
-      const pdf = await buildContractPdf(contract, language);
+      const key = `${request.producerId} ${contract.id} ${language}`;
+      const pdf = await pdfs(key, () => buildContractPdf(contract, language));
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="contrato-${contract.number}.pdf"`)

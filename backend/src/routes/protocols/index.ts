@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createProtocolsRepository } from '../../db/repositories/protocols.ts';
 import { buildProtocolReportPdf } from '../../pdf/protocolReportPdf.ts';
+import { rememberedPdfs } from '../../pdf/rememberedPdf.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { documentLanguage } from '../documentLanguage.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
@@ -15,6 +16,7 @@ const notFinished = 'A avaliação deste protocolo ainda não foi finalizada.';
 /** A property's ESG protocols, a finished protocol's grades and its report; only for the producer's own properties. */
 export async function protocolRoutes(app: FastifyInstance): Promise<void> {
   const protocols = createProtocolsRepository(app.db);
+  const pdfs = rememberedPdfs(app.db);
   const answerList = rememberedAnswer((list: ReturnType<typeof protocols.listForProperty>) =>
     JSON.stringify(list),
   );
@@ -52,7 +54,9 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
       const score = scoreOf(request.producerId, request.params);
       const report = protocols.report(request.producerId, request.params.protocoloId, score);
       if (report === undefined) throw new HttpError(404, protocolNotFound);
-      const pdf = await buildProtocolReportPdf(report, language);
+      // The report's text may name the producer who asks, so the key does too.
+      const key = `${request.producerId} ${request.params.protocoloId} ${language}`;
+      const pdf = await pdfs(key, () => buildProtocolReportPdf(report, language));
       return reply
         .type('application/pdf')
         .header(
