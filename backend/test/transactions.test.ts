@@ -126,12 +126,14 @@ describe('GET /api/pessoa/:produtorId/transacao', () => {
     expect(full?.varieties).toHaveLength(3);
     expect(full?.seller).toBe('Maria Conceição Araújo');
 
-    const dateOnly = trades.find((x) => dataKeys.every((k) => x[k] === null));
+    // What a trade does not state is left out, not sent as null.
+    expect(trades.every((x) => Object.values(x).every((v) => v !== null))).toBe(true);
+    const dateOnly = trades.find((x) => dataKeys.every((k) => !(k in x)));
     expect(dateOnly?.varieties).toEqual([]);
 
     const free = trades.find((x) => x.price === 0);
     expect(free?.currency).toBe('BRL');
-    expect(trades.some((x) => x.purchaseOrder === null && x.buyer !== null)).toBe(true);
+    expect(trades.some((x) => x.purchaseOrder === undefined && x.buyer !== undefined)).toBe(true);
   });
 
   it("refuses another producer's list and a missing token", async () => {

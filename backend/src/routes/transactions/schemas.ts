@@ -4,7 +4,7 @@ import { maxReasonLength } from '../optionalBody.ts';
 
 const jsonType = { text: 'string', real: 'number', integer: 'integer' } as const;
 
-/** One trade as the app reads it: every data key present, null where the trade states nothing. */
+/** One trade as the app reads it; a data key the trade does not state is left out (or null). */
 const transactionSchema = {
   type: 'object',
   required: ['id', 'date', 'status', 'varieties'],
