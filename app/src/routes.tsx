@@ -13,7 +13,7 @@ function screen(load: ScreenLoader): LazyScreen {
 
 /** The first screen of a new user comes with the entry: its title paints without another round trip. */
 function eager(Component: ComponentType): LazyScreen {
-  return { render: () => <Component />, preload: () => undefined };
+  return { render: () => <Component />, preload: () => Promise.resolve() };
 }
 
 const screens = {
@@ -68,9 +68,9 @@ export const Routes = {
   getRoutes(): RouteTable {
     return new Map(Object.entries(screens).map(([name, { render }]) => [name, render] as const));
   },
-  /** Starts fetching a route's chunk ahead of its push. */
-  preload(name: string): void {
+  /** Starts fetching a route's chunk ahead of its push; settles once it is in (or failed). */
+  preload(name: string): Promise<void> {
     const entry = (screens as Record<string, LazyScreen>)[name];
-    entry?.preload();
+    return entry?.preload() ?? Promise.resolve();
   },
 };

@@ -78,17 +78,17 @@ class NavigatorImpl {
   private readonly backHandlers = new Map<number, BackHandler>();
   private nextKey = 1;
   private exitApp: () => void = () => undefined;
-  private preload: (name: string) => void = () => undefined;
+  private preload: (name: string) => Promise<void> = () => Promise.resolve();
 
   configure(options: {
     routes: RouteTable;
     observers: NavigatorObserver[];
     exitApp: () => void;
-    /** Starts fetching a route's code ahead of its push. */
-    preload?: (name: string) => void;
+    /** Starts fetching a route's code ahead of its push; settles once it is in (or failed). */
+    preload?: (name: string) => Promise<void>;
   }): void {
     this.routes = options.routes;
-    this.preload = options.preload ?? (() => undefined);
+    this.preload = options.preload ?? (() => Promise.resolve());
     this.observers.splice(0, this.observers.length, ...options.observers);
     this.exitApp = options.exitApp;
   }
@@ -131,8 +131,16 @@ class NavigatorImpl {
   }
 
   /** Fetches a route's code in the background, so a later push draws at once. */
-  preloadNamed(name: string): void {
-    if (this.routes.has(name)) this.preload(name);
+  preloadNamed(name: string): Promise<void> {
+    return this.routes.has(name) ? this.preload(name) : Promise.resolve();
+  }
+
+  /**
+   * Fetches the code of several routes one after another: all at once they would fill the link, and
+   * the screen of a tap meanwhile would wait behind them; this way it waits for one at most.
+   */
+  async preloadInTurn(names: readonly string[]): Promise<void> {
+    for (const name of names) await this.preloadNamed(name);
   }
 
   pushNamed(name: string): void {

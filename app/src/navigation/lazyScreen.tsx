@@ -10,13 +10,15 @@ export interface LazyPart<P extends object> {
   Part: ComponentType<P>;
   /** Starts fetching the chunk ahead of its drawing. */
   preload: () => void;
+  /** Starts fetching the chunk if it has not been; settles once it is in (or failed). */
+  fetched: () => Promise<void>;
 }
 
 export interface LazyScreen {
   /** Renders the screen, suspending while its chunk loads; a failed load reaches the error boundary. */
   render: () => ReactElement;
-  /** Starts fetching the chunk ahead of its push. */
-  preload: () => void;
+  /** Starts fetching the chunk ahead of its push; settles once it is in (or failed). */
+  preload: () => Promise<void>;
 }
 
 /** Told by `forgetFailedLoads`; each screen whose last fetch failed listens until then. */
@@ -55,11 +57,11 @@ export function lazyPart<P extends object>(load: PartLoader<P>): LazyPart<P> {
     const Loaded = loaded ?? use(fetchPart());
     return <Loaded {...props} />;
   }
-  return { Part, preload: code.preload };
+  return { Part, preload: code.preload, fetched: code.preloaded };
 }
 
 /** A screen fetched the first time it is drawn (see `lazyPart`). */
 export function lazyScreen(load: ScreenLoader): LazyScreen {
-  const { Part, preload } = lazyPart(load);
-  return { render: () => <Part />, preload };
+  const { Part, fetched } = lazyPart(load);
+  return { render: () => <Part />, preload: fetched };
 }

@@ -19,6 +19,8 @@ export interface AppFiles {
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
   /** Must be called synchronously within the tap: a browser opens new tabs only then. */
   reserveViewer(): FileViewer;
+  /** Fetches the file store's code ahead (the browser's is loaded on first use), so a tap waits for none. */
+  prepare(): void;
 }
 
 /** Thrown for a file name that would leave the app's directory or name none. */
@@ -94,6 +96,10 @@ export const capacitorFiles: AppFiles = {
     return uri;
   },
   reserveViewer: () => (Capacitor.isNativePlatform() ? nativeViewer() : webViewer()),
+  prepare() {
+    // Any call loads the plugin's browser half; this one touches no file.
+    if (!Capacitor.isNativePlatform()) Filesystem.checkPermissions().catch(() => undefined);
+  },
 };
 
 export function appFiles(): AppFiles {

@@ -1,7 +1,7 @@
 import type { ApiService } from '@/api/ApiService';
 import { AppError, errorText } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { CustomToast } from '@/platform/toast/CustomToast';
+import { CustomToast, preloadToasts } from '@/platform/toast/CustomToast';
 import { type AppLocalizations, isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { appFiles } from '@/platform/files';
 import { unexpectedError } from '@/i18n/unexpectedError';
@@ -20,6 +20,12 @@ export interface PdfDownload {
   errorPrefix: string;
   l10n: AppLocalizations;
   context: ScreenContext;
+}
+
+/** Fetches what a download tap runs (the toasts' and the file store's code), for screens that offer one. */
+export function preparePdfDownloads(): void {
+  preloadToasts();
+  appFiles().prepare();
 }
 
 /**

@@ -13,6 +13,8 @@ export interface OnDemand<T> {
   (): Promise<T>;
   /** Starts fetching ahead of need; a failure here says nothing (the use that needs it will). */
   preload(): void;
+  /** As `preload`, settling once the code is in or its fetch failed (to fetch several in turn). */
+  preloaded(): Promise<void>;
 }
 
 /**
@@ -35,5 +37,10 @@ export function onDemand<T>(load: () => Promise<T>, options: { ownRetry?: boolea
       reportFailure(options.ownRetry === true);
       throw error;
     }));
-  return Object.assign(get, { preload: () => void fetchOnce().catch(() => undefined) });
+  const preloaded = (): Promise<void> =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(get, { preload: () => void preloaded(), preloaded });
 }

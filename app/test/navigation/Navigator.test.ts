@@ -108,3 +108,30 @@ describe('Navigator', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 });
+
+describe('Navigator.preloadInTurn', () => {
+  it('fetches one route at a time, the next once the last is in, skipping unknown names', async () => {
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    Navigator.configure({
+      routes: new Map([
+        ['/home', view],
+        ['/list', view],
+      ]),
+      observers: [],
+      exitApp,
+      preload: (name) =>
+        new Promise<void>((resolve) => {
+          started.push(name);
+          finish.set(name, resolve);
+        }),
+    });
+    const done = Navigator.preloadInTurn(['/list', '/nowhere', '/home']);
+    await Promise.resolve();
+    expect(started).toEqual(['/list']);
+    finish.get('/list')?.();
+    await vi.waitFor(() => expect(started).toEqual(['/list', '/home']));
+    finish.get('/home')?.();
+    await done;
+  });
+});

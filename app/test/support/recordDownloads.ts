@@ -27,6 +27,7 @@ export function recordDownloads() {
         discard: () => void events.push('discard'),
       };
     },
+    prepare: () => undefined,
   };
   beforeEach(() => {
     vi.clearAllMocks();

@@ -19,6 +19,11 @@ function show(kind: ToastKind): (message: string, action?: ToastAction) => void 
   return (message, action) => stack.show(action ? { kind, message, action } : { kind, message });
 }
 
+/** Fetches the toast code ahead, for a screen whose next tap shows a toast at once. */
+export function preloadToasts(): void {
+  loadIonicToast().catch(() => undefined);
+}
+
 /** The four toast kinds; showing one never waits for it nor for the toasts already up. */
 export const CustomToast = {
   showSuccess: show('success'),

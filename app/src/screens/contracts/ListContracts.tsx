@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ColorButton } from '@/components/buttons/ColorButton';
 import { convertContractStatusToApiValue, getContractStatusName } from '@/components/records/contractStatus';
 import { ContractSummary } from '@/components/records/ContractSummary';
@@ -21,6 +21,8 @@ import { Navigator } from '@/navigation/Navigator';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { sessionStore } from '@/platform/sessionStore';
 import { ContratosService, fetchSignedInContratos } from '@/services/ContratosService';
+import { preparePdfDownloads } from '@/services/pdfDownload';
+import { whenIdle } from '@/utils/whenIdle';
 
 /** Replaces every screen above the first with a freshly loaded contracts screen. */
 function showFreshList(): void {
@@ -151,6 +153,8 @@ export const ListContracts = memo(function ListContracts() {
   const t = useTr();
   // One form and one reason for the life of the screen: a reason typed and cancelled is kept.
   const [dialogs] = useState<ScreenDialogs>(() => ({ form: new FormState(), reason: new TextController() }));
+  // A tap on "Visualizar" then fetches the PDF alone.
+  useEffect(() => whenIdle(preparePdfDownloads), []);
   const renderCard = useCallback(
     (contrato: Contrato) => <ContractCard contrato={contrato} dialogs={dialogs} />,
     [dialogs],

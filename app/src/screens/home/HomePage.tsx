@@ -63,7 +63,7 @@ export function HomePage() {
   }, [languages]);
 
   // The areas behind the tiles download once the menu is up, so a tap draws its screen at once.
-  useEffect(() => whenIdle(() => tiles.forEach((tile) => Navigator.preloadNamed(tile.route))), []);
+  useEffect(() => whenIdle(() => void Navigator.preloadInTurn(tiles.map((tile) => tile.route))), []);
 
   useBackHandler(() => void _onPopInvoked());
 

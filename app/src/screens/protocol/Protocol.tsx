@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import pdfSvg from '@material-symbols/svg-400/outlined/picture_as_pdf-fill.svg?raw';
 import { errorText } from '@/api/AppError';
 import { BackgroundContent } from '@/components/page/BackgroundContent';
@@ -10,7 +10,9 @@ import { useL10n, useTr } from '@/i18n/useL10n';
 import type { Protocolo } from '@/models/Protocolo';
 import { useScreenContext } from '@/navigation/useScreenContext';
 import { ProtocoloService } from '@/services/ProtocoloService';
+import { preparePdfDownloads } from '@/services/pdfDownload';
 import { useLoad } from '@/state/useLoad';
+import { whenIdle } from '@/utils/whenIdle';
 import { CustomContainerProtocol } from './CustomContainerProtocol';
 import { CustomLegendProtocol } from './CustomLegendProtocol';
 import { indicatorGroups, indicatorLines } from './indicators';
@@ -48,6 +50,9 @@ export function Protocol({ protocolo }: { protocolo: Protocolo }) {
   const [service] = useState(() => new ProtocoloService());
   // The app has only the protocol's id; it stands for the property too. A failure has shown its toast.
   const score = useLoad(() => service.fetchProtocolo(protocolo.id, protocolo.id, context));
+
+  // A tap on the report then fetches the PDF alone.
+  useEffect(() => whenIdle(preparePdfDownloads), []);
 
   const openReport = (): void => {
     service

@@ -65,7 +65,7 @@ async function _checkStatus(email: string, context: ScreenContext): Promise<void
 
 function _openPasswordSheet(): void {
   // The home screen's code downloads while the password is typed.
-  Navigator.preloadNamed('/home');
+  void Navigator.preloadNamed('/home');
   openSheet(say('Bem-vindo de volta', 'Welcome Back'), (close) => (
     <PasswordSheet close={close} onSignIn={_signIn} onForgotPassword={_recoverPassword} />
   ));
