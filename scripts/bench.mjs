@@ -9,11 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, coldPage, median } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
-import { signInToHome, tileToList, filterRuns } from './bench/flows.mjs';
+import { signInToHome, filterRuns } from './bench/flows.mjs';
 import { groupCpuSeconds, signInBurst, throughput } from './bench/backend.mjs';
 import { firstCards, listBody, producerWithTrades, scrollToEnd } from './bench/lists.mjs';
-import { launchBare } from './bench/bareChromium.mjs';
-import { barePages, playwrightPages } from './bench/pages.mjs';
+import { playwrightPages } from './bench/pages.mjs';
+import { appReady, contractPdfReady, propertyFormReady, protocolReportReady, tileTo } from './bench/taps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Each engineer's runs keep to their own loopback address and app port.
@@ -80,6 +80,7 @@ async function firstScreenWeight(browser) {
 }
 
 const figures = [];
+const transactionCards = '[data-route="/listtransactions"].stack-page-top .record-card';
 
 /**
  * CPU seconds the whole machine has spent so far (every process, this one included) and those the
@@ -152,8 +153,6 @@ const app = start(
   root,
 );
 const browser = await launchBrowser();
-// The list figures as on a user's phone, with nothing inspecting the page; Playwright's beside them.
-const bare = launchBare();
 try {
   await waitFor(`${backendUrl}/testar-conexao`);
   await waitFor(appUrl);
@@ -164,9 +163,24 @@ try {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     }).then((r) => r.json());
+  const get = (path, producer) =>
+    fetch(backendUrl + path, { headers: { Authorization: `Bearer ${producer.token}` } }).then((r) =>
+      r.json(),
+    );
   const small = await producerWithTrades(backendUrl, 1, { password });
   const thousand = await producerWithTrades(backendUrl, 63);
   const tenThousand = await producerWithTrades(backendUrl, 625);
+  for (const family of ['contracts', 'properties', 'protocols', 'applications']) {
+    await fetch(`${backendUrl}/test/producers/${small.id}/${family}`, { method: 'POST' });
+  }
+  const [contract] = await get(`/api/marketplace/produtor/${small.id}/contrato`, small);
+  const [farm] = await get(`/api/produtor-propriedades/${small.id}`, small);
+  const protocols = await get(`/api/propriedade/${farm.propriedade.id}/protocolo`, small);
+  const finished = protocols.find((p) => p.status === 'FINALIZADO');
+  const contractPdfPath = `/api/marketplace/produtor/${small.id}/contrato/${contract.id}/visualizar?language=pt-br`;
+  const reportPath = `/api/propriedade/${finished.id}/protocolo/${finished.id}/score/relatorio?language=pt-br`;
+  const pages = playwrightPages(browser);
+  const at = { appUrl, producer: small };
 
   const weight = await measure('first screen', () => firstScreenWeight(browser));
   const lighthouse = await measure('Lighthouse, welcome screen, 3 runs', async () => {
@@ -182,17 +196,31 @@ try {
       tbtMs: med('tbtMs'),
     };
   });
-  const signIn = await measure('sign-in tap to home tiles', () =>
-    signInToHome(browser, { appUrl, producer: small, password }),
+  const ready = await measure('welcome: the app up', () => appReady(browser, { appUrl }));
+  const signIn = await measure('sign-in tap to home tiles', () => signInToHome(browser, { ...at, password }));
+  const tile = await measure('Transactions tile to first cards', () =>
+    tileTo(browser, { ...at, tile: 'Transações', selector: transactionCards }),
   );
-  const tile = await measure('tile to transactions list', () =>
-    tileToList(browser, { appUrl, producer: small }),
+  const earlyTile = await measure('a tile tapped as soon as home appears', () =>
+    tileTo(browser, { ...at, tile: 'Transações', selector: transactionCards, waitMs: 0 }),
+  );
+  const actionsTile = await measure('Actions tile to first cards', () =>
+    tileTo(browser, {
+      ...at,
+      tile: 'Ações Sustentáveis',
+      selector: '[data-route="/actions"].stack-page-top .record-card',
+    }),
+  );
+  const propertyForm = await measure('property form ready', () => propertyFormReady(browser, at));
+  const report = await measure('protocol report tap to file', () =>
+    protocolReportReady(browser, { ...at, version: finished.versao }),
+  );
+  const contractPdf = await measure('contract PDF tap to file', () => contractPdfReady(browser, at));
+  const tile10k = await measure('10,000 transactions: tap to first cards', () =>
+    tileTo(browser, { appUrl, producer: tenThousand, tile: 'Transações', selector: transactionCards }),
   );
   const filters = await measure('filtering 1,000 trades at 4x CPU', () =>
-    filterRuns(barePages(bare), { appUrl, producer: small, settle }),
-  );
-  const filtersInspected = await measure('filtering 1,000 trades at 4x CPU, through Playwright', () =>
-    filterRuns(playwrightPages(browser), { appUrl, producer: small, settle }),
+    filterRuns(pages, { ...at, settle }),
   );
   const rates = {};
   for (const [label, producer] of [
@@ -204,14 +232,13 @@ try {
       throughput(backendUrl, listPath(producer), { token: producer.token }, { serverGroup: backend.pid }),
     );
   }
-  for (const family of ['contracts', 'properties', 'applications']) {
-    await fetch(`${backendUrl}/test/producers/${small.id}/${family}`, { method: 'POST' });
-  }
   const others = {};
   for (const [label, path] of [
     ['contracts list', `/api/marketplace/produtor/${small.id}/contrato`],
     ["a producer's applications", `/api/marketplace/candidatura/minhas-candidaturas/${small.id}`],
     ['actions list', '/api/marketplace/acao'],
+    ['contract PDF', contractPdfPath],
+    ['protocol report PDF', reportPath],
     ['states', '/api/estados'],
     // No sign-in, no list, a tiny answer: what this server manages on this machine at best.
     ['connection probe (ceiling)', '/testar-conexao'],
@@ -243,33 +270,40 @@ try {
   );
   const bigBody = await listBody(backendUrl, listPath(tenThousand), tenThousand.token);
   const smallBody = await listBody(backendUrl, listPath(small), small.token);
-  const cards10k = await measure('first cards at 10,000 records, 4x CPU', () =>
-    firstCards(barePages(bare), { appUrl, producer: tenThousand, body: bigBody, settle }),
+  const cards10k = await measure('first cards at 10,000 records once the answer is in, 4x CPU', () =>
+    firstCards(pages, { appUrl, producer: tenThousand, body: bigBody, settle }),
   );
-  const cards10kInspected = await measure('first cards at 10,000 records, 4x CPU, through Playwright', () =>
-    firstCards(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody, settle }),
+  const cards16 = await measure('first cards at 16 records once the answer is in, 4x CPU', () =>
+    firstCards(pages, { appUrl, producer: small, body: smallBody, settle }),
   );
-  const cards16 = await measure('first cards at 16 records, 4x CPU', () =>
-    firstCards(barePages(bare), { appUrl, producer: small, body: smallBody, settle }),
-  );
-
   const scroll10k = await measure('scrolling 10,000 records to the end, 4x CPU', () =>
-    scrollToEnd(playwrightPages(browser), { appUrl, producer: tenThousand, body: bigBody, settle }),
+    scrollToEnd(pages, { appUrl, producer: tenThousand, body: bigBody, settle }),
   );
 
+  const pdfRates = [others['contract PDF'], others['protocol report PDF']];
   const heapAllowance = 2 * cards16.heapBytes + bigBody.length;
   const goals = [
     ['first screen ≤ 150 KB gzipped', weight.gzipKb <= 150],
-    ['Lighthouse LCP ≤ 1.3 s', lighthouse.lcpMs <= 1300],
+    ['Lighthouse LCP ≤ 0.9 s', lighthouse.lcpMs <= 900],
     ['Lighthouse performance ≥ 99', lighthouse.performance >= 99],
     ['Lighthouse accessibility = 100', lighthouse.accessibility === 100],
+    ['welcome: the app up ≤ 1.3 s', ready.medianMs <= 1300],
     ['sign-in tap → home tiles ≤ 1.6 s', signIn.medianMs <= 1600],
-    ['tile → transactions list ≤ 0.9 s', tile.medianMs <= 900],
+    ['Transactions tile → first cards ≤ 0.9 s', tile.medianMs <= 900],
+    ['a tile tapped as soon as home appears ≤ 550 ms', earlyTile.medianMs <= 550],
+    ['"Ações Sustentáveis" tile → first cards ≤ 500 ms', actionsTile.medianMs <= 500],
+    ['"Adicionar Propriedades" → form ready ≤ 600 ms', propertyForm.medianMs <= 600],
+    ['protocol report tap → file ≤ 400 ms', report.medianMs <= 400],
+    ['contract PDF tap → file ≤ 400 ms', contractPdf.medianMs <= 400],
+    ['10,000 transactions tap → first cards ≤ 1.6 s', tile10k.medianMs <= 1600],
     ['filtering 1,000 < 16 ms (quietest run)', filters.quietestMs < 16],
     ['1,008 records ≥ 1,000 req/s', rates['1,008'].rps >= 1000],
     ['16 records ≥ 5,000 req/s', rates['16'].rps >= 5000],
+    [
+      'PDFs at 100 connections ≥ 1,000 answers/s, p99 < 300 ms, no failures',
+      pdfRates.every((r) => r.rps >= 1000 && r.p99Ms < 300 && r.failed === 0),
+    ],
     ['a read during 100 sign-ins: p99 < 50 ms', burst.p99 < 50],
-    ['first cards at 10,000 ≤ 1.5 s', cards10k.firstCardsMs <= 1500],
     ['heap at 10,000 < 2× the 16-record heap + the records', cards10k.heapBytes < heapAllowance],
     [
       'scrolling 10,000 to the end a screenful per frame: median frame < 50 ms, the page at the end within 1.5× its size at the start',
@@ -279,6 +313,8 @@ try {
     ],
   ].map(([goal, holds]) => ({ goal, holds }));
 
+  const taps = (r) =>
+    `${round(r.medianMs)} ms median of ${r.samplesMs.length} (${r.samplesMs.map((x) => round(x)).join(', ')})`;
   const rows = [
     [
       'first screen JS+CSS',
@@ -292,17 +328,18 @@ try {
       'Lighthouse LCP / FCP / TBT',
       `${round(lighthouse.lcpMs)} / ${round(lighthouse.fcpMs)} / ${round(lighthouse.tbtMs)} ms (LCP runs ${lighthouse.runs.map((r) => round(r.lcpMs)).join(', ')})`,
     ],
-    [
-      'sign-in tap → home tiles',
-      `${round(signIn.medianMs)} ms median of ${signIn.samplesMs.length} (${round(Math.min(...signIn.samplesMs))}–${round(Math.max(...signIn.samplesMs))})`,
-    ],
-    [
-      'tile → transactions list',
-      `${round(tile.medianMs)} ms median of ${tile.samplesMs.length} (${round(Math.min(...tile.samplesMs))}–${round(Math.max(...tile.samplesMs))})`,
-    ],
+    ['welcome: the app up (React drawn)', taps(ready)],
+    ['sign-in tap → home tiles', taps(signIn)],
+    ['Transactions tile → first cards (16)', taps(tile)],
+    ['a tile tapped as soon as home appears', taps(earlyTile)],
+    ['"Ações Sustentáveis" tile → first cards', taps(actionsTile)],
+    ['"Adicionar Propriedades" → form ready', taps(propertyForm)],
+    ['protocol report: tap → file', taps(report)],
+    ['contract PDF: tap → file', taps(contractPdf)],
+    ['10,000 transactions: tap → first cards', taps(tile10k)],
     [
       'filtering 1,000 at 4x CPU',
-      `run medians ${filters.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms; through Playwright ${filtersInspected.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms`,
+      `run medians ${filters.runMediansMs.map((x) => round(x, 1)).join(' / ')} ms`,
     ],
     ...Object.entries(rates).map(([label, r]) => [
       `list throughput, ${label} records`,
@@ -310,7 +347,7 @@ try {
     ]),
     ...Object.entries(others).map(([label, r]) => [
       `${label} throughput`,
-      `${round(r.rps)} req/s ${warmedUp(r)} (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
+      `${round(r.rps)} req/s ${warmedUp(r)}, p99 ${round(r.p99Ms, 1)} ms, ${round(r.bytesPerAnswer / 1024, 1)} KB per answer (${r.encoding})${r.failed ? `, ${r.failed} failed` : ''}; ${cpuShares(r)}`,
     ]),
     [
       'PUT /api/produtor, 10 connections',
@@ -321,16 +358,16 @@ try {
       `${round(burst.rps, 1)} sign-ins/s; a read meanwhile p99 ${round(burst.p99, 1)} ms, p50 ${round(burst.p50, 1)} ms over ${burst.reads} reads`,
     ],
     [
-      'first cards at 10,000 (4x CPU)',
-      `${round(cards10k.firstCardsMs)} ms after the answer (${cards10k.samplesMs.map((x) => round(x)).join(', ')}); heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB; through Playwright ${round(cards10kInspected.firstCardsMs)} ms (${cards10kInspected.samplesMs.map((x) => round(x)).join(', ')})`,
+      'first cards at 10,000 once the answer is in (4x CPU)',
+      `${round(cards10k.firstCardsMs)} ms (${cards10k.samplesMs.map((x) => round(x)).join(', ')}); heap ${round(cards10k.heapBytes / 2 ** 20, 1)} MB; answer ${round(bigBody.length / 2 ** 20, 1)} MB decoded`,
     ],
     [
       'scrolling 10,000 to the end (4x CPU)',
       `${scroll10k.reachedEnd ? 'reached the end' : 'end NOT reached'} in ${round(scroll10k.ms / 1000, 1)} s, ${scroll10k.frames} frames, ${scroll10k.framesOver50ms} over 50 ms (longest ${round(scroll10k.longestFrameMs)} ms, median ${round(scroll10k.medianFrameMs, 1)} ms, mean ${round(scroll10k.ms / scroll10k.frames, 1)} ms); ${scroll10k.elementsAtEnd} elements at the end (${scroll10k.elementsAtStart} at the start), ${scroll10k.cardsDrawnAtEnd} cards drawn`,
     ],
     [
-      'first cards at 16 (4x CPU)',
-      `${round(cards16.firstCardsMs)} ms after the answer; heap ${round(cards16.heapBytes / 2 ** 20, 1)} MB`,
+      'first cards at 16 once the answer is in (4x CPU)',
+      `${round(cards16.firstCardsMs)} ms; heap ${round(cards16.heapBytes / 2 ** 20, 1)} MB`,
     ],
   ];
   const loads = figures.map((f) => f.machine.load1);
@@ -353,7 +390,6 @@ try {
   console.log(`\nJSON: ${outFile}`);
 } finally {
   await browser.close();
-  await bare.close();
   for (const child of [backend, app]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
   rmSync(varDir, { recursive: true, force: true });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn, type TestProducer } from './support/fixtures';
 import { topPage } from './support/records';
-import { thousandTrades, type Trade } from '../../scripts/bench/trades.mjs';
+import { thousandTrades, type Trade } from './support/trades.mjs';
 
 // Trace snapshots copy the whole page on each action, inside the timings.
 test.use({ trace: 'off' });

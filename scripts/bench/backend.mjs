@@ -30,19 +30,22 @@ export function send(backendUrl, agent, path, { method = 'GET', token, body } = 
       },
     );
     req.on('error', () => resolve({ status: 0, ms: performance.now() - started, bytes: 0, encoding: null }));
+    // As load tools count it: an answer not begun within 10 s is a failure.
+    req.setTimeout(10_000, () => req.destroy());
     req.end(payload);
   });
 }
 
 /** One thread's share of the connections: each keeps its request in flight until `deadline`. */
 async function keepInFlight({ backendUrl, path, requests, agent, deadline }) {
-  const tally = { done: 0, failed: 0, bytes: 0, encoding: null };
+  const tally = { done: 0, failed: 0, bytes: 0, encoding: null, latencies: [] };
   await Promise.all(
     requests.map(async (request) => {
       while (Date.now() < deadline) {
         const answer = await send(backendUrl, agent, path, request);
         if (answer.status === 200) {
           tally.done++;
+          tally.latencies.push(answer.ms);
           tally.bytes += answer.bytes;
           tally.encoding = answer.encoding;
         } else tally.failed++;
@@ -82,6 +85,9 @@ export function groupCpuSeconds(pgid) {
   // USER_HZ is 100 on every Linux this runs on.
   return ticks / 100;
 }
+
+const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 /**
  * Keeps `connections` copies of a request in flight for `seconds`, counting the 200 answers, after
@@ -137,7 +143,10 @@ export async function throughput(
   await Promise.all(workers.map((worker) => worker.terminate()));
   const done = tallies.reduce((sum, t) => sum + t.done, 0);
   const bytes = tallies.reduce((sum, t) => sum + t.bytes, 0);
+  const latencies = tallies.flatMap((t) => t.latencies).sort((a, b) => a - b);
   return {
+    p50Ms: percentile(latencies, 50),
+    p99Ms: percentile(latencies, 99),
     warmupSeconds,
     rps: done / elapsed,
     failed: tallies.reduce((sum, t) => sum + t.failed, 0),
@@ -147,9 +156,6 @@ export async function throughput(
     serverCpu: serverAfter === null ? null : (serverAfter - serverBefore) / elapsed,
   };
 }
-
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 /**
  * 100 sign-ins kept in flight, each for an account of its own, while one client reads its own record

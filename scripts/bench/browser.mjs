@@ -11,8 +11,15 @@ const ruralNetwork = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
+/**
+ * Chromium as a phone's web view runs the app: not marked as automated, so the app keeps its page
+ * animations (it turns them off for test drivers).
+ */
 export async function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium() });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-blink-features=AutomationControlled'],
+  });
 }
 
 /** A fresh context and page (cold: no cache, no storage), throttled as asked. */

@@ -1,10 +1,10 @@
 // The two flows a producer waits on, timed cold (no cache) on the rural phone.
 /* global window, document */
 import { armClickToPaint, coldPage, median } from './browser.mjs';
-import { thousandTrades } from './trades.mjs';
+import { thousandTrades } from '../../app/e2e/support/trades.mjs';
 
 /** Sign-in tap ("Entrar") to the home tiles painted, the password check included. */
-export async function signInToHome(browser, { appUrl, producer, password, samples = 10 }) {
+export async function signInToHome(browser, { appUrl, producer, password, samples = 3 }) {
   const times = [];
   for (let i = 0; i < samples; i++) {
     const { context, page } = await coldPage(browser, { appUrl, cpu: 4, network: true });
@@ -18,28 +18,6 @@ export async function signInToHome(browser, { appUrl, producer, password, sample
     await page.waitForTimeout(1500);
     const took = await armClickToPaint(page, '[data-route="/home"].stack-page-top .home-grid button');
     await sheet.getByRole('button', { name: 'Entrar' }).click();
-    times.push(await took());
-    await context.close();
-  }
-  return { medianMs: median(times), samplesMs: times };
-}
-
-/** The Transactions tile to the list's first cards painted, home having been up a moment. */
-export async function tileToList(browser, { appUrl, producer, samples = 10 }) {
-  const times = [];
-  for (let i = 0; i < samples; i++) {
-    const { context, page } = await coldPage(browser, {
-      appUrl,
-      cpu: 4,
-      network: true,
-      storage: { loginToken: producer.token, userId: producer.id, languageCode: 'pt' },
-    });
-    await page.goto('/');
-    const tile = page.getByRole('button', { name: 'Transações' });
-    await tile.waitFor();
-    await page.waitForTimeout(3000);
-    const took = await armClickToPaint(page, '[data-route="/listtransactions"].stack-page-top .record-card');
-    await tile.click();
     times.push(await took());
     await context.close();
   }

@@ -44,7 +44,7 @@ async function homeWithList(pages, { appUrl, producer, body }) {
 /**
  * Opens the transactions list at 4x CPU with the answer served at once from memory (no network
  * cost), and times from the answer's arrival to the first painted card; also the JS heap then.
- * `pages` is `barePages` (as a user's phone) or `playwrightPages` (every answer inspected). Each
+ * `pages` as `playwrightPages` gives them. Each
  * sample begins once `settle` has found the machine quiet.
  */
 export async function firstCards(pages, { appUrl, producer, body, samples = 3, settle = async () => {} }) {

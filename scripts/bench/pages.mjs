@@ -1,13 +1,11 @@
-// The few steps the list figures take on a page, run either through Playwright or over a bare pipe
-// (see bareChromium.mjs): the same page, with and without a tester's inspection attached.
+// The few steps the list figures take on a page, through Playwright.
 import { coldPage } from './browser.mjs';
 
 const exactly = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
-/** Pages through Playwright, which inspects every answer and console line. */
+/** Pages through Playwright. */
 export function playwrightPages(browser) {
   return {
-    inspected: true,
     async open({ appUrl, storage, route }) {
       const { context, page, cdp } = await coldPage(browser, { appUrl, storage });
       if (route)
@@ -29,19 +27,6 @@ export function playwrightPages(browser) {
         click: (selector, { text, index = 0 } = {}) => locate(selector, text).nth(index).click(),
         close: () => context.close(),
       };
-    },
-  };
-}
-
-/** Pages over a bare DevTools pipe: nothing inspected, as on a user's phone. */
-export function barePages(chrome) {
-  return {
-    inspected: false,
-    async open({ appUrl, storage, route }) {
-      const page = await chrome.newPage({ storage });
-      if (route) await page.route(`*${route.path}`, route.body, route.contentType);
-      await page.goto(`${appUrl}/`);
-      return page;
     },
   };
 }
