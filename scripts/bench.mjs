@@ -152,8 +152,9 @@ const app = start(
   [join(root, 'scripts', 'serveApp.mjs'), '--host', host, '--port', appPort],
   root,
 );
-const browser = await launchBrowser();
+let browser;
 try {
+  browser = await launchBrowser();
   await waitFor(`${backendUrl}/testar-conexao`);
   await waitFor(appUrl);
   const listPath = (p) => `/api/pessoa/${p.id}/transacao`;
@@ -389,7 +390,14 @@ try {
   );
   console.log(`\nJSON: ${outFile}`);
 } finally {
-  await browser.close();
-  for (const child of [backend, app]) if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  await browser?.close();
+  // Each server with everything it started; one that already ended is passed over.
+  for (const child of [backend, app]) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // ended already
+    }
+  }
   rmSync(varDir, { recursive: true, force: true });
 }
