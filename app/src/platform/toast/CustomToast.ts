@@ -21,7 +21,7 @@ function show(kind: ToastKind): (message: string, action?: ToastAction) => void 
 
 /** Fetches the toast code ahead, for a screen whose next tap shows a toast at once. */
 export function preloadToasts(): void {
-  loadIonicToast().catch(() => undefined);
+  loadIonicToast.preload();
 }
 
 /** The four toast kinds; showing one never waits for it nor for the toasts already up. */
