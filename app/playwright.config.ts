@@ -35,14 +35,6 @@ export default defineConfig({
   projects: [
     {
       name: 'chromium',
-      testIgnore: /-perf\.e2e\.ts$/,
-      use: { ...devices['Desktop Chrome'], viewport: { width: 400, height: 860 } },
-    },
-    // Timings are taken once every other test is done, so parallel runs do not skew them.
-    {
-      name: 'performance',
-      testMatch: /-perf\.e2e\.ts$/,
-      dependencies: ['chromium'],
       use: { ...devices['Desktop Chrome'], viewport: { width: 400, height: 860 } },
     },
   ],

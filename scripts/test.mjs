@@ -108,6 +108,7 @@ function e2e() {
 
 check('typecheck', 'npm', ['run', 'typecheck']);
 check('lint', 'npm', ['run', 'lint']);
+check('formatting', 'npx', ['prettier', '--check', '.']);
 vitest('app unit tests', 'app');
 vitest('backend tests', 'backend');
 check('app build', 'npm', ['run', 'build', '-w', 'app']);

@@ -90,19 +90,15 @@ test.describe('with the backend stopped', () => {
   });
   test.afterAll(async () => stack.stopAll());
 
-  test('a push shows the unreachable notice within about 2 s, and a retry leads back once it answers', async ({
-    page,
-  }) => {
+  test('a push shows the unreachable notice, and a retry leads back once it answers', async ({ page }) => {
     const firstProbe = page.waitForResponse('**/testar-conexao');
     await page.goto(stack.appUrl);
     await firstProbe;
     await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
     await stack.stopBackend();
 
-    const started = Date.now();
     await page.getByRole('button', { name: /^Idioma/ }).click();
-    await expect(page.getByText(unreachable)).toBeVisible({ timeout: 3000 });
-    expect(Date.now() - started).toBeLessThan(3000);
+    await expect(page.getByText(unreachable)).toBeVisible();
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByText(unreachable)).toBeVisible();

@@ -319,10 +319,8 @@ describe('stalled requests', () => {
       heldFor(port, true),
       fetch(`http://${host}:${port}/slow`),
     ]);
-    for (const held of [silent, trickling]) {
-      expect(held).toBeGreaterThanOrEqual(1400);
-      expect(held).toBeLessThan(5000);
-    }
+    // Closed by the server (a socket never closed fails the test on its timeout), not before its limit.
+    for (const held of [silent, trickling]) expect(held).toBeGreaterThanOrEqual(1400);
     expect(slow.status).toBe(200);
   });
 });

@@ -3,53 +3,13 @@ import { test, expect, signedIn, type TestProducer } from './support/fixtures';
 import { topPage } from './support/records';
 import { thousandTrades, type Trade } from './support/trades.mjs';
 
-// Trace snapshots copy the whole page on each action, inside the timings.
-test.use({ trace: 'off' });
-
-interface Timing {
-  /** From the click on the choice until the new cards are styled and laid out. */
-  ms: number;
-  /** The title of each card drawn at that moment. */
-  titles: string[];
-}
-
-/** Opens a filter (by position: naming roles among many cards is slow at this CPU rate) and times one choice. */
-async function timeChoice(
-  page: Page,
-  filter: number,
-  choice: string,
-): Promise<Timing & { painted: number | null }> {
+/** Opens a filter (0 the year, 1 the status) and picks a choice; the titles of the cards then drawn. */
+async function choose(page: Page, filter: number, choice: string): Promise<string[]> {
   await topPage(page).locator('.list-filter button').nth(filter).click();
   const option = page.locator('[role="option"]').filter({ hasText: new RegExp(`^${choice}$`) });
-  await option.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { timing?: Promise<Timing> };
-    w.timing = new Promise((resolve) => {
-      let start = 0;
-      window.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
-      // Bubbling to the window comes after the app's handlers and the updates they flush.
-      window.addEventListener(
-        'click',
-        () => {
-          document.body.getBoundingClientRect();
-          const ms = performance.now() - start;
-          const titles = [...document.querySelectorAll('.stack-page-top .record-card-title')].map(
-            (t) => t.textContent ?? '',
-          );
-          resolve({ ms, titles });
-        },
-        { once: true },
-      );
-    });
-  });
   await option.click();
-  const timing = await page.evaluate(() => (window as unknown as { timing: Promise<Timing> }).timing);
-  await page.waitForTimeout(200);
-  const painted = await page.evaluate(
-    () =>
-      (window as unknown as { clicks: PerformanceEventTiming[] }).clicks.splice(0).at(-1)?.duration ?? null,
-  );
-  return { ...timing, painted };
+  await expect(option).toHaveCount(0);
+  return topPage(page).locator('.record-card-title').allTextContents();
 }
 
 /** The transactions list answers with `trades`, served from memory. */
@@ -60,11 +20,7 @@ async function answerWith(page: Page, producer: TestProducer, trades: Trade[]): 
   );
 }
 
-const tenths = (x: number): number => Math.round(x * 10) / 10;
-const median = (xs: number[]): number =>
-  tenths([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN);
-
-test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the right cards', async ({
+test('with 1,000 transactions every filter change redraws the right cards', async ({
   page,
   createProducer,
 }) => {
@@ -72,23 +28,12 @@ test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the
   const trades = thousandTrades(new Date());
   await answerWith(page, producer, trades);
   await signedIn(page, producer, 'pt');
-  await page.addInitScript(() => {
-    // Event timing only reports interactions of 16 ms or more.
-    const w = window as unknown as { clicks: PerformanceEventTiming[] };
-    w.clicks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.name === 'click') w.clicks.push(e);
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Transações' }).click();
   await expect(topPage(page).locator('.record-card').first()).toBeVisible();
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const [year, status] = [0, 1];
-  // The first choice changes nothing, to time the drop-down's own closing; each of the others changes
-  // every card on screen, and the cycle ends where it began.
+  // Each choice but the first changes every card on screen, and the cycle ends where it began.
   const cycle: [number, string, (t: Trade) => boolean][] = [
     [status, 'Todos', () => true],
     [status, 'Pendente', (t) => t.status === 'PENDING'],
@@ -97,41 +42,17 @@ test('with 1,000 transactions every filter change at 4x CPU slowdown redraws the
     [year, 'Todos', (t) => t.status === 'APPROVED_BY_PRODUCER'],
     [status, 'Todos', () => true],
   ];
-  const closingOnly: number[] = [];
-  const changes: number[] = [];
-  const painted: number[] = [];
-  for (let round = 0; round < 8; round++) {
-    for (const [index, [filter, choice, keeps]] of cycle.entries()) {
-      const timing = await timeChoice(page, filter, choice);
-      // What was timed is the new list: its cards are the first records that pass.
-      expect(timing.titles.length).toBeGreaterThan(0);
-      expect(timing.titles).toEqual(
-        trades
-          .filter(keeps)
-          .slice(0, timing.titles.length)
-          .map((t) => `TRANSAÇÃO ${t.purchaseOrder}`),
-      );
-      if (index === 0) closingOnly.push(timing.ms);
-      else {
-        changes.push(timing.ms);
-        painted.push(timing.painted ?? 16);
-      }
-    }
+  for (const [filter, choice, keeps] of cycle) {
+    const titles = await choose(page, filter, choice);
+    // The cards drawn are the first records that pass.
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles).toEqual(
+      trades
+        .filter(keeps)
+        .slice(0, titles.length)
+        .map((t) => `TRANSAÇÃO ${t.purchaseOrder}`),
+    );
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const least = (xs: number[]): number => tenths(Math.min(...xs));
-  const figures = {
-    dropDownClosingOnly: { median: median(closingOnly), least: least(closingOnly) },
-    filterChange: { median: median(changes), least: least(changes) },
-    listShare: {
-      median: tenths(median(changes) - median(closingOnly)),
-      least: tenths(least(changes) - least(closingOnly)),
-    },
-    untilPainted: { median: median(painted) },
-  };
-  // Reported, not asserted: on a shared machine a timing says as much about the neighbours as about
-  // the list (npm run bench states the goal).
-  console.log(`4x CPU slowdown, 1,000 transactions, in ms: ${JSON.stringify(figures)}`);
 });
 
 /** Scrolls the list on top a screenful per frame until its last row is drawn; the cards drawn meanwhile, at most. */

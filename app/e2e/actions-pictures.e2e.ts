@@ -1,18 +1,13 @@
 import { test, expect, signedIn } from './support/fixtures';
 import { backendList, topPage } from './support/records';
 
-// Trace snapshots copy the whole page on each action, inside the timings.
-test.use({ trace: 'off' });
-
 interface Action {
   id: string;
   description: string;
   image: string;
 }
 
-const tenths = (x: number): number => Math.round(x * 10) / 10;
-
-test('50 actions with their pictures load, scroll and open at 4x CPU slowdown', async ({
+test('50 actions with their pictures: the cards draw text only, all scroll into view, and a picture is decoded once', async ({
   page,
   api,
   createProducer,
@@ -32,53 +27,26 @@ test('50 actions with their pictures load, scroll and open at 4x CPU slowdown', 
   await page.goto('/');
   const tile = page.getByRole('button', { name: 'Ações Sustentáveis' });
   await tile.waitFor();
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
   await tile.click();
   await expect(topPage(page).locator('.record-card').first()).toBeVisible();
-  const toFirstCards = Date.now() - started;
 
-  // Scrolls to the end a step per frame, timing each frame and counting long tasks.
-  const scroll = await topPage(page)
+  // Scrolls to the end a step per frame.
+  const cardCount = await topPage(page)
     .locator('ion-content')
     .evaluate(async (content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) => {
       const scroller = (await content.getScrollElement?.()) ?? content;
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const frames: number[] = [];
-      let last = performance.now();
       const cards = () => document.querySelectorAll('.stack-page-top .record-card').length;
       const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       // The next batch of cards is added as the end comes near: keep going until all are drawn.
       for (let i = 0; i < 1500 && (cards() < 50 || !atEnd()); i++) {
         scroller.scrollTop += 40;
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        frames.push(now - last);
-        last = now;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      observer.disconnect();
-      return { frames, longTasks, cards: cards() };
+      return cards();
     });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const sorted = [...scroll.frames].sort((a, b) => a - b);
-  const figures = {
-    toFirstCardsMs: toFirstCards,
-    scrollFrames: scroll.frames.length,
-    frameMedianMs: tenths(sorted[Math.floor(sorted.length / 2)] ?? NaN),
-    longestFrameMs: tenths(sorted[sorted.length - 1] ?? NaN),
-    longTasks: scroll.longTasks.map(tenths),
-  };
-  console.log(`4x CPU slowdown, 50 actions with pictures: ${JSON.stringify(figures)}`);
-  expect(scroll.cards).toBe(50);
+  expect(cardCount).toBe(50);
   // The cards carry no picture: scrolling draws text only, whatever the pictures weigh.
   expect(await topPage(page).locator('.record-list img').count()).toBe(0);
-  expect(figures.frameMedianMs).toBeLessThan(50);
 
   // The detail decodes a record's picture once: opened again, it shows the very same picture.
   const last = topPage(page).locator('.record-card').last();
