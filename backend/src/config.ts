@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bytesPerHash, defaultHashingMemoryBytes } from './security/hashingPool.ts';
 
 export const backendRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const varDir = join(backendRoot, 'var');
@@ -20,6 +21,8 @@ export interface Config {
   production: boolean;
   testRoutes: boolean;
   demoPassword: string | null;
+  /** Memory the password-hashing threads may hold at once; it sets how many there are. */
+  hashingMemoryBytes: number;
 }
 
 export class ConfigError extends Error {
@@ -71,6 +74,18 @@ function readOrigins(env: Env): string[] {
       throw new ConfigError('TALVORA_CORS_ORIGINS', `"${origin}" is not an origin like http://host:port`);
   }
   return origins;
+}
+
+function readHashingMemory(env: Env): number {
+  const raw = env.TALVORA_HASHING_MEMORY_MB;
+  if (raw === undefined || raw === '') return defaultHashingMemoryBytes;
+  const bytes = Number(raw) * 1024 * 1024;
+  if (!/^\d+$/.test(raw) || bytes < bytesPerHash)
+    throw new ConfigError(
+      'TALVORA_HASHING_MEMORY_MB',
+      `"${raw}" must be a whole number of MiB, at least ${bytesPerHash / 1024 / 1024} (one hash)`,
+    );
+  return bytes;
 }
 
 function readSmtp(env: Env): string | null {
@@ -135,6 +150,7 @@ export function loadConfig(env: Env = process.env): Config {
     production,
     testRoutes,
     demoPassword: demoPassword === undefined || demoPassword === '' ? null : demoPassword,
+    hashingMemoryBytes: readHashingMemory(env),
   };
 }
 

@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import { dataFolderProblem, loadConfigOrExit, type Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
+import { configureHashing } from './security/hashingPool.ts';
 
 /** A folder the database cannot be created or opened in ends the start with one line naming it. */
 function openDatabaseOrExit(config: Config): Db {
@@ -16,6 +17,7 @@ function openDatabaseOrExit(config: Config): Db {
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit();
+  configureHashing({ memoryBytes: config.hashingMemoryBytes });
   const db = openDatabaseOrExit(config);
   if (await seedIfEmpty(db, config)) console.log('Demo data seeded.');
   const app = await buildApp({ config, db, docs: true });

@@ -270,6 +270,8 @@ describe('settings', () => {
     [{ TALVORA_TEST_ROUTES: 'yes' }, 'TALVORA_TEST_ROUTES'],
     [{ TALVORA_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'TALVORA_TEST_ROUTES'],
     [{ TALVORA_JWT_SECRET: 'short' }, 'TALVORA_JWT_SECRET'],
+    [{ TALVORA_HASHING_MEMORY_MB: '64' }, 'TALVORA_HASHING_MEMORY_MB'],
+    [{ TALVORA_HASHING_MEMORY_MB: '1g' }, 'TALVORA_HASHING_MEMORY_MB'],
   ])('%o is refused, naming %s', (env, setting) => {
     expect(() => loadConfig({ ...base, ...env })).toThrow(ConfigError);
     expect(() => loadConfig({ ...base, ...env })).toThrow(new RegExp(`^Setting ${setting}:`));

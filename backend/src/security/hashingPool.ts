@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { Piscina } from 'piscina';
 import { HttpError } from '../plugins/errors.ts';
 
@@ -11,43 +11,121 @@ export interface ScryptTask {
   p: number;
 }
 
-/** One core is left to the event loop, which keeps answering every other request meanwhile. */
-export const hashingThreads = Math.max(1, availableParallelism() - 1);
+interface ScryptResult {
+  key: Uint8Array;
+  /** How long the hash itself took on its thread, without its wait in the queue. */
+  ms: number;
+}
+
+/** What one hash of the usual cost (N = 2^17, r = 8) holds while it runs: 128·N·r bytes. */
+export const bytesPerHash = 128 * 2 ** 17 * 8;
 
 /**
- * A burst waits here rather than each hash taking its 128 MiB at once; past this many waiting the
- * server answers 503, so a flood cannot grow the queue without bound.
+ * Memory the hashing threads may hold at once, by default: a quarter of the machine, at most 512 MiB
+ * (four hashes), so that the whole process stays under 1 GB however many cores there are.
  */
-export const maxQueuedHashes = 512;
+export const defaultHashingMemoryBytes = Math.min(4 * bytesPerHash, Math.floor(totalmem() / 4));
+
+/**
+ * As many threads as both the cores (one is left to the event loop, which answers every other request
+ * meanwhile) and the memory allow, one at least.
+ */
+export function hashingThreadsFor(cores: number, memoryBytes: number): number {
+  return Math.max(1, Math.min(cores - 1, Math.floor(memoryBytes / bytesPerHash)));
+}
+
+/**
+ * No hash waits for a thread longer than this: one that would is answered 503 (with Retry-After) rather
+ * than holding its request and connection while a burst drains.
+ */
+export const defaultMaxHashWaitMs = 1000;
 
 export const busyMessage = 'Servidor ocupado. Tente novamente em alguns segundos.';
 
-let pool: Piscina<ScryptTask, Uint8Array> | undefined;
+interface Waiting {
+  task: ScryptTask;
+  since: number;
+  resolve: (key: Uint8Array) => void;
+  reject: (error: unknown) => void;
+}
 
-function hashingPool(): Piscina<ScryptTask, Uint8Array> {
-  pool ??= new Piscina<ScryptTask, Uint8Array>({
-    filename: new URL('./scryptWorker.mjs', import.meta.url).href,
-    minThreads: 0,
-    maxThreads: hashingThreads,
-    maxQueue: maxQueuedHashes,
-    // Below the event loop's priority: a read waiting for a core gets it before another hash does.
-    niceIncrement: 10,
-    // Threads go once idle: each holds nothing between hashes, and an idle pool must not keep a process alive.
-    idleTimeout: 30_000,
-  });
+let memoryBytes = defaultHashingMemoryBytes;
+let maxHashWaitMs = defaultMaxHashWaitMs;
+let pool: Piscina<ScryptTask, ScryptResult> | undefined;
+let threads = 1;
+let running = 0;
+const waiting: Waiting[] = [];
+// A running mean of the hashes' own time, which the load on the machine moves.
+let meanHashMs: number | undefined;
+
+export interface HashingSettings {
+  /** The memory the pool is sized by; it takes effect when the pool is next started. */
+  memoryBytes?: number;
+  /** The longest a hash may wait for a thread. */
+  maxWaitMs?: number;
+}
+
+export function configureHashing(settings: HashingSettings): void {
+  memoryBytes = settings.memoryBytes ?? memoryBytes;
+  maxHashWaitMs = settings.maxWaitMs ?? maxHashWaitMs;
+}
+
+function hashingPool(): Piscina<ScryptTask, ScryptResult> {
+  if (pool === undefined) {
+    threads = hashingThreadsFor(availableParallelism(), memoryBytes);
+    pool = new Piscina<ScryptTask, ScryptResult>({
+      filename: new URL('./scryptWorker.mjs', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: threads,
+      // Below the event loop's priority: a read waiting for a core gets it before another hash does.
+      niceIncrement: 10,
+      // Threads go once idle: each holds nothing between hashes, and an idle pool must not keep a process alive.
+      idleTimeout: 30_000,
+    });
+  }
   return pool;
+}
+
+/** Hands waiting hashes to free threads, in order; those that have waited too long are answered busy. */
+function dispatch(): void {
+  const workers = hashingPool();
+  while (running < threads) {
+    const next = waiting.shift();
+    if (next === undefined) return;
+    if (performance.now() - next.since > maxHashWaitMs) {
+      next.reject(new HttpError(503, busyMessage));
+      continue;
+    }
+    running += 1;
+    workers
+      .run(next.task)
+      .then(({ key, ms }) => {
+        meanHashMs = meanHashMs === undefined ? ms : meanHashMs * 0.8 + ms * 0.2;
+        next.resolve(key);
+      }, next.reject)
+      .finally(() => {
+        running -= 1;
+        dispatch();
+      });
+  }
 }
 
 /** scrypt on the pool's own threads, never on the threads that file and other crypto work share. */
 export async function scryptOnPool(task: ScryptTask): Promise<Buffer> {
-  const workers = hashingPool();
-  if (workers.queueSize >= maxQueuedHashes) throw new HttpError(503, busyMessage);
-  const key = await workers.run(task);
+  hashingPool();
+  // Refused at once when the hashes ahead of it would already take longer than the wait allowed.
+  if (meanHashMs !== undefined && (waiting.length / threads) * meanHashMs > maxHashWaitMs)
+    throw new HttpError(503, busyMessage);
+  const key = await new Promise<Uint8Array>((resolve, reject) => {
+    waiting.push({ task, since: performance.now(), resolve, reject });
+    dispatch();
+  });
   return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
 }
 
-/** Ends the pool's threads; the next hash starts a new pool. */
+/** Ends the pool's threads, answering busy to the hashes still waiting; the next hash starts a new pool. */
 export async function closeHashingPool(): Promise<void> {
+  for (const entry of waiting.splice(0)) entry.reject(new HttpError(503, busyMessage));
   const closing = pool;
   pool = undefined;
   await closing?.destroy();
