@@ -1,10 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { dataStampOf } from './db/dataStamp.ts';
-import { consoleLogger, pathWithoutQuery, type Logger } from './logger.ts';
+import { createLogger, newRequestId, RouteLogController } from './logger.ts';
 import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
 import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
 import { parseJsonBody } from './plugins/jsonBody.ts';
@@ -20,7 +20,6 @@ declare module 'fastify' {
     db: Db;
     config: Config;
     mailer: Mailer;
-    logger: Logger;
   }
 }
 
@@ -28,7 +27,8 @@ export interface AppOptions {
   config: Config;
   /** An open database; by default the one at `config.dbPath`. */
   db?: Db;
-  logger?: Logger;
+  /** Where log lines go; by default JSON lines on standard output. */
+  logger?: FastifyBaseLogger;
   mailer?: Mailer;
   /** Tests shorten these to see a stalled request cut off. */
   timeouts?: RequestTimeouts;
@@ -62,11 +62,12 @@ export const defaultTimeouts: RequestTimeouts = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const log = options.logger ?? consoleLogger;
   const db = options.db ?? openDatabase(config.dbPath);
   const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
-    logger: false,
+    loggerInstance: options.logger ?? createLogger(),
+    logController: new RouteLogController(),
+    genReqId: newRequestId,
     requestTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     bodyLimit: bodyLimitBytes,
@@ -82,7 +83,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('logger', log);
   app.decorate(
     'mailer',
     options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dir: config.mailDir }),
@@ -106,16 +106,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const stamp = dataStampOf(db);
   app.addHook('onRequest', (_request, _reply, done) => stamp.admit(done));
 
-  // The per-request hooks take callbacks: an async hook costs every request a promise and a microtask.
-  app.addHook('onResponse', (request, reply, done) => {
-    log.info(
-      `${request.method} ${pathWithoutQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
-    done();
-  });
-
-  registerErrorHandling(app, log);
-  registerAnswerHeaders(app);
+  registerErrorHandling(app);
+  await registerAnswerHeaders(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -9,6 +9,7 @@ import { createProducersRepository } from '../src/db/repositories/producers.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
 import { hashPassword } from '../src/security/password.ts';
 import { testConfig } from './helpers.ts';
+import { silentLogger } from '../src/logger.ts';
 
 const password = 'Cafe@2024';
 const email = 'maria@example.com';
@@ -74,7 +75,7 @@ describe('a database that cannot take writes', { timeout: 30_000 }, () => {
         config: testConfig(),
         db,
         mailer: createMemoryMailer(),
-        logger: { info() {}, error() {} },
+        logger: silentLogger,
       });
       cleanups.push(
         () => {

@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
 import { buildTestApp, testConfig, type TestApp } from './helpers.ts';
+import { silentLogger } from '../src/logger.ts';
 
 describe('GET /testar-conexao and /health/ready', () => {
   let t: TestApp;
@@ -34,7 +35,7 @@ describe('GET /testar-conexao and /health/ready', () => {
       config: testConfig(),
       db,
       mailer,
-      logger: { info: () => {}, error: () => {} },
+      logger: silentLogger,
     });
     app.addHook('onClose', async () => db.close());
     t = { app, db, mailer, logLines: [] };

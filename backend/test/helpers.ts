@@ -4,7 +4,7 @@ import { loadConfig, type Config } from '../src/config.ts';
 import { openDatabase, type Db } from '../src/db/database.ts';
 import { mintToken } from '../src/plugins/auth.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
-import type { Logger } from '../src/logger.ts';
+import { createLogger } from '../src/logger.ts';
 
 export const testSecret = 'test-secret-that-is-long-enough-for-hs256-signing';
 
@@ -23,7 +23,8 @@ export interface TestApp {
   app: FastifyInstance;
   db: Db;
   mailer: ReturnType<typeof createMemoryMailer>;
-  logLines: string[];
+  /** The app's log, one parsed JSON line each. */
+  logLines: Record<string, unknown>[];
 }
 
 /** A fresh app on a fresh in-memory database; close it with `app.close()`. */
@@ -33,12 +34,10 @@ export async function buildTestApp(
 ): Promise<TestApp> {
   const db = openDatabase(':memory:');
   const mailer = createMemoryMailer();
-  const logLines: string[] = [];
-  const logger: Logger = {
-    info: (line) => logLines.push(line),
-    error: (line, error) =>
-      logLines.push(`${line} ${error instanceof Error ? error.message : String(error ?? '')}`),
-  };
+  const logLines: Record<string, unknown>[] = [];
+  const logger = createLogger({
+    write: (line) => void logLines.push(JSON.parse(line) as Record<string, unknown>),
+  });
   const app = await buildApp({ config: testConfig(overrides), db, mailer, logger, ...options });
   app.addHook('onClose', async () => db.close());
   return { app, db, mailer, logLines };

@@ -196,28 +196,6 @@ describe('error answers are JSON', () => {
   });
 });
 
-describe('request log', () => {
-  it('never holds query strings or tokens', async () => {
-    t = await appWithEcho();
-    const token = await tokenFor('p1');
-    const authorization = `Bearer ${token}`;
-    await t.app.inject({ method: 'GET', url: '/api/paises?senha=secret', headers: { authorization } });
-    await t.app.inject({ method: 'GET', url: '/nada?senha=secret' });
-    await t.app.inject({
-      method: 'POST',
-      url: '/echo?senha=secret',
-      headers: { 'content-type': 'application/json', authorization },
-      payload: '{',
-    });
-    expect(t.logLines).toHaveLength(3);
-    expect(t.logLines[0]).toMatch(/^GET \/api\/paises 200 /);
-    for (const line of t.logLines) {
-      expect(line).not.toContain('secret');
-      expect(line).not.toContain(token);
-    }
-  });
-});
-
 describe('CORS', () => {
   const preflight = (origin: string) =>
     t.app.inject({

@@ -1,28 +1,59 @@
 import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { batchedLines } from '../src/logger.ts';
+import { useAccountApp } from './account/fixtures.ts';
 
-describe('request lines', () => {
-  it('are written together, in order, once the turn of the event loop ends', () => {
-    const writes: string[] = [];
-    const turns: (() => void)[] = [];
-    const lines = batchedLines({ write: (text) => writes.push(text) }, (flush) => turns.push(flush));
-    lines.add('GET /a 200 1.0ms');
-    lines.add('GET /b 200 1.2ms');
-    expect(writes).toEqual([]);
-    expect(turns).toHaveLength(1);
-    turns.shift()?.();
-    expect(writes).toEqual(['GET /a 200 1.0ms\nGET /b 200 1.2ms\n']);
-    lines.add('GET /c 404 0.3ms');
-    lines.flush();
-    turns.shift()?.();
-    expect(writes).toEqual(['GET /a 200 1.0ms\nGET /b 200 1.2ms\n', 'GET /c 404 0.3ms\n']);
+const ctx = useAccountApp();
+
+describe('the request log', { timeout: 30_000 }, () => {
+  it('has one JSON line per request with its id, method, route, status and time, and nothing a client sent', async () => {
+    const email = 'maria.sigilo@example.com';
+    const id = ctx.t.producer({ email, status: 'CONVIDADO' });
+    const { authorization } = await ctx.t.headers(id);
+    const token = authorization.slice('Bearer '.length);
+    const q = encodeURIComponent(email);
+    await ctx.t.app.inject({ method: 'GET', url: `/api/produtor/email/${q}`, headers: { authorization } });
+    await ctx.t.app.inject({ method: 'GET', url: `/api/produtor/status?email=${q}` });
+    await ctx.t.app.inject({ method: 'POST', url: `/api/produtor/codigo-temporario?email=${q}` });
+    const code = /\b(\d{6})\b/.exec(ctx.t.mailer.sent.at(-1)?.text ?? '')?.[1] ?? 'no code';
+    await ctx.t.app.inject({
+      method: 'POST',
+      url: `/api/produtor/primeiro-acesso?email=${q}&codigo=${code}`,
+    });
+    await ctx.t.app.inject({
+      method: 'POST',
+      url: `/api/produtor/criar-senha?email=${q}&senha=Segredo%409x&confirmaSenha=Segredo%409x`,
+    });
+    await ctx.t.app.inject({
+      method: 'POST',
+      url: '/api/produtor/autenticar',
+      payload: { username: email, password: 'Segredo@9x' },
+    });
+    await ctx.t.app.inject({ method: 'GET', url: `/nada/${q}?senha=x` });
+
+    const answered = ctx.t.logLines.filter((line) => line.msg === 'answered');
+    expect(answered.map((line) => [line.method, line.route, line.status])).toEqual([
+      ['GET', '/api/produtor/email/:email', 200],
+      ['GET', '/api/produtor/status', 200],
+      ['POST', '/api/produtor/codigo-temporario', 201],
+      ['POST', '/api/produtor/primeiro-acesso', 200],
+      ['POST', '/api/produtor/criar-senha', 200],
+      ['POST', '/api/produtor/autenticar', 200],
+      ['GET', null, 404],
+    ]);
+    for (const line of answered) {
+      expect(line.reqId).toEqual(expect.any(String));
+      expect(line.ms).toEqual(expect.any(Number));
+    }
+    expect(new Set(answered.map((line) => line.reqId)).size).toBe(answered.length);
+    const text = JSON.stringify(ctx.t.logLines);
+    for (const secret of [email, q, 'maria.sigilo', token, code, 'Segredo', 'senha=', '?'])
+      expect(text).not.toContain(secret);
   });
 
-  it('still pending when the process exits are written', () => {
+  it('writes what is still pending when the process exits', () => {
     const script = [
-      "import { consoleLogger } from './src/logger.ts';",
-      "consoleLogger.info('GET /api/estados 200 0.4ms');",
+      "import { createLogger } from './src/logger.ts';",
+      "createLogger().info({ route: '/api/estados' }, 'answered');",
       'process.exit(0);',
     ].join('\n');
     const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
@@ -30,6 +61,6 @@ describe('request lines', () => {
       encoding: 'utf8',
     });
     expect(run.stderr).toBe('');
-    expect(run.stdout).toBe('GET /api/estados 200 0.4ms\n');
+    expect(JSON.parse(run.stdout)).toMatchObject({ level: 30, route: '/api/estados', msg: 'answered' });
   });
 });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { buildApp } from '../app.ts';
 import { backendRoot, loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
+import { silentLogger } from '../logger.ts';
 
 /** Where the published document is kept, beside the backend's package. */
 export const documentPath = join(backendRoot, 'openapi.json');
@@ -20,7 +21,7 @@ export async function generateDocument(): Promise<Record<string, unknown>> {
   const app = await buildApp({
     config,
     db,
-    logger: { info() {}, error() {} },
+    logger: silentLogger,
     openapi: true,
   });
   try {

@@ -1,11 +1,12 @@
+import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Seconds in the Retry-After of a 503 that names none of its own. */
 export const defaultRetryAfterSeconds = 5;
 
 /**
- * Every 503 says when to try again. JSON answers carry personal data, so no cache or browser may keep them, and no answer may be sniffed
- * into another type. Documents set their own caching.
+ * JSON answers carry personal data, so no cache or browser may keep them, and no answer may be sniffed
+ * into another type; documents set their own caching. Every 503 says when to try again.
  */
 export function setAnswerHeaders(reply: FastifyReply): void {
   reply.header('x-content-type-options', 'nosniff');
@@ -16,10 +17,22 @@ export function setAnswerHeaders(reply: FastifyReply): void {
 }
 
 /**
- * Set in this one hook so that whatever else shapes answers (compression, new route families) keeps
- * them; the router's own early refusals, which run no hooks, call `setAnswerHeaders` themselves.
+ * The usual protective headers (helmet's), and ours set in one hook so that whatever else shapes answers
+ * (compression, new route families) keeps them; the router's own early refusals, which run no hooks,
+ * call `setAnswerHeaders` themselves.
  */
-export function registerAnswerHeaders(app: FastifyInstance): void {
+export async function registerAnswerHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    // An API answers no page of its own; the development pages set their own policy.
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    // The app, served from another origin, shows the photos and PDFs it fetches.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Plain HTTP here; whatever terminates TLS in front of the server sets HSTS.
+    strictTransportSecurity: false,
+  });
   app.addHook('onSend', (_request, reply, payload, done) => {
     setAnswerHeaders(reply);
     done(null, payload);

@@ -5,7 +5,6 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
-import type { Logger } from '../logger.ts';
 import { setAnswerHeaders } from './answerHeaders.ts';
 import { isTextFormat, textFormatMessages } from './textFormats.ts';
 import { databaseRetryAfter } from '../db/unavailable.ts';
@@ -107,15 +106,12 @@ export const unavailableMessage = 'Serviço temporariamente indisponível. Tente
  * Every error answer is {"message"}; server faults stay generic and their details go to the log only.
  * A database that cannot serve now answers 503 with Retry-After, never 500: the request was fine.
  */
-export function registerErrorHandling(app: FastifyInstance, log: Logger): void {
+export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ message: error.message });
     const retryAfter = databaseRetryAfter(error);
     if (retryAfter !== null) {
-      log.error(
-        `${request.method} ${request.routeOptions.url ?? 'unknown route'}: database unavailable`,
-        error,
-      );
+      request.log.error({ err: error }, 'database unavailable');
       return reply
         .status(503)
         .header('retry-after', String(retryAfter))
@@ -133,7 +129,7 @@ export function registerErrorHandling(app: FastifyInstance, log: Logger): void {
           (error instanceof SyntaxError ? 'JSON inválido no corpo da requisição.' : error.message));
       return reply.status(error.statusCode).send({ message });
     }
-    log.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed`, error);
+    request.log.error({ err: error }, 'failed');
     return reply.status(500).send({ message: 'Erro interno do servidor.' });
   });
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Recurso não encontrado.' }));
