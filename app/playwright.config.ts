@@ -40,7 +40,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npm run start -w backend',
+      // The backend as it runs in production: compiled first.
+      command: 'npm run build -w backend && npm run start -w backend',
       cwd: '..',
       url: `http://${E2E_HOST}:8090/testar-conexao`,
       reuseExistingServer: false,

@@ -3,7 +3,9 @@ import { buildApp } from './app.ts';
 import { dataFolderProblem, loadConfigOrExit, type Config } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
-import { configureHashing } from './security/hashingPool.ts';
+import { createLogger } from './logger.ts';
+import { closeHashingPool, configureHashing } from './security/hashingPool.ts';
+import { closeGracefully, shutdownGraceMs } from './shutdown.ts';
 
 /** A folder the database cannot be created or opened in ends the start with one line naming it. */
 function openDatabaseOrExit(config: Config): Db {
@@ -19,18 +21,24 @@ async function main(): Promise<void> {
   const config = loadConfigOrExit();
   configureHashing({ memoryBytes: config.hashingMemoryBytes });
   const db = openDatabaseOrExit(config);
-  if (await seedIfEmpty(db, config)) console.log('Demo data seeded.');
-  const app = await buildApp({ config, db, docs: true });
+  const log = createLogger();
+  if (await seedIfEmpty(db, config)) log.info('demo data seeded');
+  const app = await buildApp({ config, db, docs: true, logger: log });
+  let stopping = false;
   const shutdown = async (signal: string): Promise<void> => {
-    console.log(`${signal}: closing`);
-    await app.close();
+    if (stopping) return;
+    stopping = true;
+    log.info({ signal, graceMs: shutdownGraceMs }, 'closing');
+    const outcome = await closeGracefully(app, shutdownGraceMs);
+    await closeHashingPool();
     db.close();
-    process.exit(0);
+    if (outcome === 'timed out') log.error('requests still under way at the end of the grace period');
+    else log.info('closed');
+    process.exit(outcome === 'closed' ? 0 : 1);
   };
-  process.once('SIGINT', () => void shutdown('SIGINT'));
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
   await app.listen({ host: config.host, port: config.port });
-  console.log(`Backend listening on http://${config.host}:${config.port}`);
 }
 
 void main();
