@@ -58,10 +58,12 @@ describe('the property body', () => {
     state.altitudeMaxima.text = '1000';
     state.altitudeMinima.text = '800.5';
     state.tamanhoPropriedade.text = '12';
-    state.municipio = new Municipio('31002', 'Três Pontas', Municipio.empty().estado);
-    state.regiao = new Regiao('3101', 'Sul de Minas');
-    state.selectedVariedades = [new Variedade('v03', 'Bourbon Amarelo'), new Variedade('v07', 'Catuaí')];
-    state.compartilhamentoCoordenadas = true;
+    state.choices.set({
+      municipio: new Municipio('31002', 'Três Pontas', Municipio.empty().estado),
+      regiao: new Regiao('3101', 'Sul de Minas'),
+      selectedVariedades: [new Variedade('v03', 'Bourbon Amarelo'), new Variedade('v07', 'Catuaí')],
+      compartilhamentoCoordenadas: true,
+    });
     return state;
   };
 

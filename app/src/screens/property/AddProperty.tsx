@@ -31,7 +31,6 @@ const ignore = (): void => undefined;
 async function loadPaisesEstados(context: ScreenContext): Promise<void> {
   const geo = new GeoService();
   state.clearListsAndChoices();
-  state.changed();
   const held = holdAnswer();
   const paises = geo.fetchPaises();
   const estados = geo.fetchEstados();
@@ -41,14 +40,13 @@ async function loadPaisesEstados(context: ScreenContext): Promise<void> {
   variedades.catch(ignore);
   try {
     await wrapErrors(erroPrefix('loadPaisesEstados(572)'), async () => {
-      state.paises = await paises;
-      state.estados = await estados;
+      state.choices.set({ paises: await paises });
+      state.choices.set({ estados: await estados });
       held.release();
-      state.variedades = await variedades;
+      state.choices.set({ variedades: await variedades });
     });
   } finally {
     held.drop();
-    state.changed();
   }
 }
 

@@ -26,21 +26,14 @@ const named = (item: { nome: string }): string => item.nome;
 async function cascadeFrom(state: PropertyFormState, estado: Estado, validate: () => void): Promise<void> {
   const geo = new GeoService();
   const turn = ++state.cascade;
-  state.estado = estado;
-  state.municipio = null;
-  state.municipios = [];
-  state.changed();
+  state.choices.set({ estado, municipio: null, municipios: [] });
   try {
     const municipios = await geo.fetchMunicipios(estado.id);
     if (turn !== state.cascade) return;
-    state.municipios = municipios;
-    state.regiao = null;
-    state.regioes = [];
-    state.changed();
+    state.choices.set({ municipios, regiao: null, regioes: [] });
     const regioes = await geo.fetchRegioes(estado.id);
     if (turn !== state.cascade) return;
-    state.regioes = regioes;
-    state.changed();
+    state.choices.set({ regioes });
     validate();
   } catch (error) {
     console.log(errorMessage(error));
@@ -69,7 +62,7 @@ interface Props {
 export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
   const l10n = useL10n();
   const t = (pt: string, en: string) => tr(l10n, pt, en);
-  useStore(state.version);
+  const choices = useStore(state.choices);
   // The form is checked once the fields have drawn the choices just made.
   const [validation, setValidation] = useState(0);
   const validate = (): void => setValidation((n) => n + 1);
@@ -80,8 +73,7 @@ export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
   const toggle =
     (key: 'compartilhamentoDenominacao' | 'compartilhamentoEndereco' | 'compartilhamentoCoordenadas') =>
     (value: boolean): void => {
-      state[key] = value;
-      state.changed();
+      state.choices.set({ [key]: value });
     };
 
   return (
@@ -93,7 +85,7 @@ export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
       />
       <CustomSwitch
         label={t('Compartilhar denominação da propriedade', 'Share Property Name')}
-        value={state.compartilhamentoDenominacao}
+        value={choices.compartilhamentoDenominacao}
         onChanged={toggle('compartilhamentoDenominacao')}
       />
       <CustomTextFormField
@@ -103,39 +95,38 @@ export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
       />
       <CustomDropdownButtonFormField<Pais>
         label={t('País', 'Country')}
-        items={state.paises}
+        items={choices.paises}
         itemLabel={named}
         itemEquals={byId}
-        selectedItem={state.pais}
+        selectedItem={choices.pais}
         hintText={t('Selecione um país', 'Select a country')}
         validator={Validator.validateCountrySelected}
         onChanged={(pais) => {
           if (!countryValidates) return;
-          state.pais = pais;
+          state.choices.set({ pais });
           validate();
         }}
       />
       <CustomDropdownButtonFormField<Estado>
         label={t('Estado', 'State')}
-        items={state.estados}
+        items={choices.estados}
         itemLabel={named}
         itemEquals={byId}
-        selectedItem={state.estado}
+        selectedItem={choices.estado}
         hintText={t('Selecione um estado', 'Select a state')}
         validator={Validator.validateStateSelected}
         onChanged={(estado) => void cascadeFrom(state, estado, validate)}
       />
       <CustomDropdownButtonFormField
         label={t('Município', 'Municipality')}
-        items={state.municipios}
+        items={choices.municipios}
         itemLabel={named}
         itemEquals={byId}
-        selectedItem={state.municipio}
+        selectedItem={choices.municipio}
         hintText={t('Selecione um município', 'Select a municipality')}
         validator={Validator.validateMunicipioSelected}
         onChanged={(municipio) => {
-          state.municipio = municipio;
-          state.changed();
+          state.choices.set({ municipio });
           validate();
         }}
       />
@@ -146,30 +137,30 @@ export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
       />
       <CustomSwitch
         label={t('Compartilhar endereço da propriedade', 'Share Property Address')}
-        value={state.compartilhamentoEndereco}
+        value={choices.compartilhamentoEndereco}
         onChanged={toggle('compartilhamentoEndereco')}
       />
       <CustomDropdownButtonFormField
         label={t('Região', 'Region')}
-        items={state.regioes}
+        items={choices.regioes}
         itemLabel={named}
         itemEquals={byId}
-        selectedItem={state.regiao}
+        selectedItem={choices.regiao}
         hintText={t('Selecione uma região', 'Select a region')}
-        validator={(regiao, current) => Validator.validateRegionSelected(regiao, current, state.regioes)}
+        validator={(regiao, current) =>
+          Validator.validateRegionSelected(regiao, current, state.choices.get().regioes)
+        }
         onChanged={(regiao) => {
-          state.regiao = regiao;
-          state.changed();
+          state.choices.set({ regiao });
           validate();
         }}
       />
       <VarietiesField
         label={t('Principais Variedades', 'Main Varieties')}
-        variedades={state.variedades}
-        selected={state.selectedVariedades}
+        variedades={choices.variedades}
+        selected={choices.selectedVariedades}
         onConfirmed={(selected) => {
-          state.selectedVariedades = selected;
-          state.changed();
+          state.choices.set({ selectedVariedades: selected });
         }}
       />
       <div className="property-form-pair">
@@ -188,7 +179,7 @@ export function PropertyForm({ state, form, countryValidates, onSave }: Props) {
       </div>
       <CustomSwitch
         label={t('Compartilha coordenadas da propriedade', 'Share Property Coordinates')}
-        value={state.compartilhamentoCoordenadas}
+        value={choices.compartilhamentoCoordenadas}
         onChanged={toggle('compartilhamentoCoordenadas')}
       />
       <div className="property-form-pair">

@@ -1,28 +1,51 @@
+import { FormStore } from '@/components/forms/FormStore';
 import { TextController } from '@/components/forms/TextController';
-import { Store, type Observable } from '@/utils/store';
 import type { Estado, Municipio, Pais, Regiao } from '@/models/Geografia';
 import type { Variedade } from '@/models/Propriedade';
 
+/** What a property form shows besides its texts: the lists to choose from, the choices and the switches. */
+export interface PropertyChoices {
+  paises: Pais[];
+  estados: Estado[];
+  municipios: Municipio[];
+  regioes: Regiao[];
+  variedades: Variedade[];
+  pais: Pais | null;
+  estado: Estado | null;
+  municipio: Municipio | null;
+  regiao: Regiao | null;
+  selectedVariedades: Variedade[];
+  compartilhamentoDenominacao: boolean;
+  compartilhamentoEndereco: boolean;
+  compartilhamentoCoordenadas: boolean;
+}
+
+const noListsNorChoices = {
+  paises: [],
+  estados: [],
+  municipios: [],
+  regioes: [],
+  variedades: [],
+  pais: null,
+  estado: null,
+  municipio: null,
+  regiao: null,
+} satisfies Partial<PropertyChoices>;
+
+const blank: PropertyChoices = {
+  ...noListsNorChoices,
+  selectedVariedades: [],
+  compartilhamentoDenominacao: false,
+  compartilhamentoEndereco: false,
+  compartilhamentoCoordenadas: false,
+};
+
 /**
- * Everything a property form shows, kept at module level by each form (one set per kind of form)
- * and reset when the form is created. Changes are announced with `changed()`.
+ * Everything a property form shows, as every form keeps it: a `FormStore` for the choices and a
+ * `TextController` per text. Each kind of form keeps one set at module level, reset when it opens.
  */
 export class PropertyFormState {
-  paises: Pais[] = [];
-  estados: Estado[] = [];
-  municipios: Municipio[] = [];
-  regioes: Regiao[] = [];
-  variedades: Variedade[] = [];
-
-  pais: Pais | null = null;
-  estado: Estado | null = null;
-  municipio: Municipio | null = null;
-  regiao: Regiao | null = null;
-  selectedVariedades: Variedade[] = [];
-
-  compartilhamentoDenominacao = false;
-  compartilhamentoEndereco = false;
-  compartilhamentoCoordenadas = false;
+  readonly choices = new FormStore<PropertyChoices>(blank);
 
   readonly denominacao = new TextController();
   readonly identificador = new TextController();
@@ -38,30 +61,16 @@ export class PropertyFormState {
   /** Grows with every state change a cascade may race with: a late answer for an older choice is dropped. */
   cascade = 0;
 
-  readonly #version = new Store(0);
-
   /** Empty lists, nothing chosen, every switch off and every text empty. */
   reset(): void {
-    this.clearListsAndChoices();
-    this.selectedVariedades = [];
-    this.compartilhamentoDenominacao = false;
-    this.compartilhamentoEndereco = false;
-    this.compartilhamentoCoordenadas = false;
+    this.cascade += 1;
+    this.choices.set(blank);
     for (const text of this.texts()) text.clear();
-    this.changed();
   }
 
   clearListsAndChoices(): void {
-    this.paises = [];
-    this.estados = [];
-    this.municipios = [];
-    this.regioes = [];
-    this.variedades = [];
-    this.pais = null;
-    this.estado = null;
-    this.municipio = null;
-    this.regiao = null;
     this.cascade += 1;
+    this.choices.set(noListsNorChoices);
   }
 
   private texts(): TextController[] {
@@ -77,14 +86,5 @@ export class PropertyFormState {
       this.tamanhoAreaReserva,
       this.quantidadeNascentes,
     ];
-  }
-
-  changed(): void {
-    this.#version.set(this.#version.get() + 1);
-  }
-
-  /** Grows by one on every `changed()`. */
-  get version(): Observable<number> {
-    return this.#version;
   }
 }

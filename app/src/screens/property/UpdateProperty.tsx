@@ -30,10 +30,11 @@ const optionalDecimal = (value: number | undefined): string =>
 
 /** Chooses what the record names, in order, stopping at the first that is missing; then fills the fields. */
 function fillFrom(record: PropriedadeResumida): void {
-  state.pais = found(state.paises, record.paisId, 'country');
-  state.estado = found(state.estados, record.estadoId, 'state');
-  state.municipio = found(state.municipios, record.municipioId, 'municipality');
-  state.regiao = found(state.regioes, record.regiaoId, 'region');
+  const { choices } = state;
+  choices.set({ pais: found(choices.get().paises, record.paisId, 'country') });
+  choices.set({ estado: found(choices.get().estados, record.estadoId, 'state') });
+  choices.set({ municipio: found(choices.get().municipios, record.municipioId, 'municipality') });
+  choices.set({ regiao: found(choices.get().regioes, record.regiaoId, 'region') });
   state.denominacao.text = record.denominacao;
   state.identificador.text = record.identificador;
   state.endereco.text = record.endereco;
@@ -44,11 +45,13 @@ function fillFrom(record: PropriedadeResumida): void {
   state.tamanhoPropriedade.text = optionalDecimal(record.tamanhoPropriedade);
   state.tamanhoAreaReserva.text = optionalDecimal(record.tamanhoAreaReserva);
   state.quantidadeNascentes.text = record.quantidadeNascentes?.toString() ?? '';
-  state.compartilhamentoDenominacao = record.compartilhamentoDenominacao;
-  state.compartilhamentoEndereco = record.compartilhamentoEndereco;
-  state.compartilhamentoCoordenadas = record.compartilhamentoCoordenadas;
   const ids = new Set(record.variedadesIds);
-  state.selectedVariedades = state.variedades.filter((v) => ids.has(v.id));
+  choices.set({
+    compartilhamentoDenominacao: record.compartilhamentoDenominacao,
+    compartilhamentoEndereco: record.compartilhamentoEndereco,
+    compartilhamentoCoordenadas: record.compartilhamentoCoordenadas,
+    selectedVariedades: choices.get().variedades.filter((v) => ids.has(v.id)),
+  });
 }
 
 /** The lists, then the property itself; what was loaded, chosen or filled before a failure stays. */
@@ -60,22 +63,17 @@ async function loadPaisesEstadosPropriedade(
   const geo = new GeoService();
   const service = new PropriedadeService();
   const estadoId = propriedade.propriedade.municipio.estado.id;
-  try {
-    await wrapErrors(erroPrefix('loadPaisesEstadosPropriedade(463)'), async () => {
-      state.clearListsAndChoices();
-      state.changed();
-      state.paises = await geo.fetchPaises();
-      state.estados = await geo.fetchEstados();
-      state.municipios = await geo.fetchMunicipios(estadoId);
-      state.regioes = await geo.fetchRegioes(estadoId);
-      state.variedades = await service.fetchVariedades(context);
-      await wrapErrors(erroPrefix('fetchPropriedadeDetailsAndUpdate(508)'), async () =>
-        fillFrom(await service.fetchPropriedadeResumida(propriedadeId, context)),
-      );
-    });
-  } finally {
-    state.changed();
-  }
+  await wrapErrors(erroPrefix('loadPaisesEstadosPropriedade(463)'), async () => {
+    state.clearListsAndChoices();
+    state.choices.set({ paises: await geo.fetchPaises() });
+    state.choices.set({ estados: await geo.fetchEstados() });
+    state.choices.set({ municipios: await geo.fetchMunicipios(estadoId) });
+    state.choices.set({ regioes: await geo.fetchRegioes(estadoId) });
+    state.choices.set({ variedades: await service.fetchVariedades(context) });
+    await wrapErrors(erroPrefix('fetchPropriedadeDetailsAndUpdate(508)'), async () =>
+      fillFrom(await service.fetchPropriedadeResumida(propriedadeId, context)),
+    );
+  });
 }
 
 /** Changes a registered property, starting from the backend's current record. */

@@ -32,11 +32,12 @@ export function fillBody(body: PropriedadeResumida, state: PropertyFormState): P
   body.tamanhoPropriedade = optional(state.tamanhoPropriedade.text, decimal);
   body.tamanhoAreaReserva = optional(state.tamanhoAreaReserva.text, decimal);
   body.quantidadeNascentes = optional(state.quantidadeNascentes.text, whole);
-  body.compartilhamentoDenominacao = state.compartilhamentoDenominacao;
-  body.compartilhamentoEndereco = state.compartilhamentoEndereco;
-  body.compartilhamentoCoordenadas = state.compartilhamentoCoordenadas;
-  body.municipioId = state.municipio?.id ?? '';
-  body.regiaoId = state.regiao?.id ?? '';
-  body.variedadesIds = state.selectedVariedades.map((v) => v.id);
+  const choices = state.choices.get();
+  body.compartilhamentoDenominacao = choices.compartilhamentoDenominacao;
+  body.compartilhamentoEndereco = choices.compartilhamentoEndereco;
+  body.compartilhamentoCoordenadas = choices.compartilhamentoCoordenadas;
+  body.municipioId = choices.municipio?.id ?? '';
+  body.regiaoId = choices.regiao?.id ?? '';
+  body.variedadesIds = choices.selectedVariedades.map((v) => v.id);
   return body;
 }
