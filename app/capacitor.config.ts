@@ -14,7 +14,8 @@ interface CapacitorConfig {
 const config: CapacitorConfig = {
   appId: 'app.talvora.produtor',
   appName: 'Talvora',
-  webDir: 'dist',
+  // native:sync builds the phone's bundle here, apart from the browser build in dist/.
+  webDir: 'dist-native',
   plugins: {
     // Requests go through the native HTTP stack, whose cleartext rules name the backend host alone.
     CapacitorHttp: { enabled: true },

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { webAppShell } from './pwa/vitePlugin.ts';
 import { startupShellPlugin } from './startup/vitePlugin.ts';
+import { buildStamp } from '../scripts/buildInputs.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,6 +26,7 @@ export default defineConfig({
     startupShellPlugin(),
     webAppShell(),
     precompress(),
+    buildStamp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

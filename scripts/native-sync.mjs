@@ -25,7 +25,11 @@ const platforms = ['android', 'ios'].filter((p) => existsSync(join(appDir, p)));
 
 console.log(`Native sync for backend host ${host}`);
 await renderIcons();
-run('npm', ['run', 'build', '-w', 'app'], { cwd: root, env: { ...process.env, VITE_BACKEND_HOST: host } });
+// Its own folder: the browser build in app/dist, which npm start serves, stays as it was.
+run('npm', ['run', 'build', '-w', 'app', '--', '--outDir', 'dist-native'], {
+  cwd: root,
+  env: { ...process.env, VITE_BACKEND_HOST: host },
+});
 // Capacitor's CLI needs Node 22, so it is not installed with the rest: npx takes Node 22 (the registry
 // ships it as a package) and the CLI of the same version as the Capacitor core.
 const cli = pkg.dependencies['@capacitor/core'];

@@ -1,10 +1,13 @@
 // The whole test suite: checks, unit and backend tests, then end-to-end tests in Chromium.
 // Ends with one line "N passed, N failed" summing every runner.
+import { requireSupportedNode } from './nodeVersion.mjs';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+
+requireSupportedNode();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'node_modules', '.cache', 'talvora-test');

@@ -23,23 +23,33 @@ interface Run {
   varDir: string;
 }
 
-function npmStart(): Run {
-  const varDir = mkdtempSync(join(tmpdir(), 'talvora-start-'));
-  const child = spawn(process.execPath, [join(repoDir, 'scripts', 'start.mjs')], {
-    cwd: repoDir,
-    env: {
-      ...process.env,
-      BACKEND_HOST: host,
-      APP_HOST: host,
-      APP_DIST: dist,
-      TALVORA_VAR_DIR: varDir,
-    },
-  });
+function watch(child: ChildProcess, varDir: string): Run {
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   return { child, output: () => output, exited, varDir };
+}
+
+function serverEnv(varDir: string, extra: Record<string, string>): NodeJS.ProcessEnv {
+  return { ...process.env, BACKEND_HOST: host, APP_HOST: host, TALVORA_VAR_DIR: varDir, ...extra };
+}
+
+function npmStart(
+  varDir = mkdtempSync(join(tmpdir(), 'talvora-start-')),
+  extra: Record<string, string> = {},
+): Run {
+  const child = spawn(process.execPath, [join(repoDir, 'scripts', 'start.mjs')], {
+    cwd: repoDir,
+    env: serverEnv(varDir, { APP_DIST: dist, ...extra }),
+  });
+  return watch(child, varDir);
+}
+
+/** `npm run dev` through npm and its shell, as a developer runs it. */
+function npmRunDev(): Run {
+  const varDir = mkdtempSync(join(tmpdir(), 'talvora-dev-'));
+  return watch(spawn('npm', ['run', 'dev'], { cwd: repoDir, env: serverEnv(varDir, {}) }), varDir);
 }
 
 function listening(port: number): Promise<boolean> {
@@ -149,15 +159,55 @@ test('runs both servers on a private database; a reset seed is seen live; a dead
   }
 });
 
-test('Ctrl-C stops both servers and exits cleanly', async () => {
-  const run = npmStart();
+test('Ctrl-C stops both servers; a demo password given later reaches the database seeded without one', async () => {
+  const first = npmStart();
+  let second: Run | undefined;
   try {
-    await untilRunning(run);
-    run.child.kill('SIGINT');
-    expect(await run.exited).toBe(0);
+    await untilRunning(first);
+    expect(first.output()).toContain(
+      'Demo password: none yet; start with TALVORA_DEMO_PASSWORD=<password> npm start',
+    );
+    first.child.kill('SIGINT');
+    expect(await first.exited).toBe(0);
     expect(await listening(8090)).toBe(false);
     expect(await listening(8100)).toBe(false);
+
+    second = npmStart(first.varDir, { TALVORA_DEMO_PASSWORD: 'Cafe-2024' });
+    await untilRunning(second);
+    expect(second.output()).toContain('Demo password: the one in TALVORA_DEMO_PASSWORD.');
+    expect(await signInMaria('Cafe-2024')).toBe(200);
   } finally {
-    run.child.kill('SIGTERM');
+    first.child.kill('SIGTERM');
+    second?.child.kill('SIGTERM');
+    await second?.exited;
   }
+});
+
+test.describe('npm run dev', () => {
+  test('port 8090 taken: exits non-zero naming it, and nothing listens on 8100', async () => {
+    const blocker = await occupy(8090);
+    try {
+      const run = npmRunDev();
+      expect(await run.exited).not.toBe(0);
+      expect(run.output()).toContain(`Port 8090 on ${host} (the backend) is already in use`);
+      expect(run.output()).not.toContain('EADDRINUSE');
+      expect(await listening(8100)).toBe(false);
+    } finally {
+      blocker.close();
+    }
+  });
+
+  test('a SIGTERM to npm leaves nothing listening', async () => {
+    const run = npmRunDev();
+    try {
+      await expect.poll(run.output, { timeout: 120_000 }).toContain('Talvora is running for development');
+      expect((await fetch(`http://${host}:8100/`)).status).toBe(200);
+      run.child.kill('SIGTERM');
+      await run.exited;
+      await expect.poll(() => listening(8090), { timeout: 10_000 }).toBe(false);
+      await expect.poll(() => listening(8100), { timeout: 10_000 }).toBe(false);
+    } finally {
+      run.child.kill('SIGKILL');
+    }
+  });
 });

@@ -1,21 +1,10 @@
-import { dirname } from 'node:path';
 import { buildApp } from './app.ts';
-import { dataFolderProblem, loadConfigOrExit, type Config } from './config.ts';
-import { openDatabase, type Db } from './db/database.ts';
+import { loadConfigOrExit } from './config.ts';
+import { openDatabaseOrExit } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { createLogger } from './logger.ts';
 import { closeHashingPool, configureHashing } from './security/hashingPool.ts';
 import { closeGracefully, shutdownGraceMs } from './shutdown.ts';
-
-/** A folder the database cannot be created or opened in ends the start with one line naming it. */
-function openDatabaseOrExit(config: Config): Db {
-  try {
-    return openDatabase(config.dbPath);
-  } catch (error) {
-    console.error(`Setting TALVORA_DB: ${dataFolderProblem(dirname(config.dbPath), error)}`);
-    process.exit(2);
-  }
-}
 
 async function main(): Promise<void> {
   const config = loadConfigOrExit();

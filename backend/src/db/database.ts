@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dataFolderProblem, type Config } from '../config.ts';
 
 export type Db = Database.Database;
 
@@ -50,6 +51,16 @@ export function openDatabase(path: string): Db {
   migrate(db);
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A folder the database cannot be created or opened in ends the start with one line naming it. */
+export function openDatabaseOrExit(config: Config): Db {
+  try {
+    return openDatabase(config.dbPath);
+  } catch (error) {
+    console.error(`Setting TALVORA_DB: ${dataFolderProblem(dirname(config.dbPath), error)}`);
+    process.exit(2);
+  }
 }
 
 /**
