@@ -1,66 +1,78 @@
-// The Android project's own configuration, written whole on every sync so the result never drifts.
+// The Android project's own configuration: the files that are ours written whole, and in the
+// manifest and the styles only the entries we own, so hand edits to the rest survive a sync.
 import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { escapeXml } from './host.mjs';
+import { buildNumber, escapeXml } from './host.mjs';
+import { androidNs, appendIndented, editAndroidXml, elementChildren, fragment } from './xml.mjs';
 
 // The secure-storage plugin keeps its Keystore-encrypted values in this shared-preferences file.
 // A restored copy could not be decrypted on another device, and the token must not leave this one.
 const secretPrefs = 'WSSecureStorageSharedPreferences.xml';
 
-const manifest = `<?xml version="1.0" encoding="utf-8"?>
-<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+/** The manifest entries the sync owns; every other element and attribute stays as it is. */
+function editManifest(doc) {
+  const manifest = doc.documentElement;
+  const application = elementChildren(manifest, 'application')[0];
+  if (!application) throw new Error('AndroidManifest.xml: no <application>');
+  const set = (el, name, value) => el.setAttributeNS(androidNs, `android:${name}`, value);
+  const get = (el, name) => el.getAttributeNS(androidNs, name);
 
-    <application
-        android:allowBackup="true"
-        android:dataExtractionRules="@xml/data_extraction_rules"
-        android:fullBackupContent="@xml/backup_rules"
-        android:networkSecurityConfig="@xml/network_security_config"
-        android:icon="@mipmap/ic_launcher"
-        android:label="@string/app_name"
-        android:roundIcon="@mipmap/ic_launcher_round"
-        android:supportsRtl="true"
-        android:theme="@style/AppTheme">
+  // Backups leave the token behind; plain HTTP only as the network security config allows.
+  set(application, 'dataExtractionRules', '@xml/data_extraction_rules');
+  set(application, 'fullBackupContent', '@xml/backup_rules');
+  set(application, 'networkSecurityConfig', '@xml/network_security_config');
+  const activity = elementChildren(application, 'activity').find((a) => get(a, 'name') === '.MainActivity');
+  if (!activity) throw new Error('AndroidManifest.xml: no .MainActivity');
+  // Portrait, as on iOS and in the web manifest.
+  set(activity, 'screenOrientation', 'portrait');
 
-        <activity
-            android:configChanges="orientation|keyboardHidden|keyboard|screenSize|locale|smallestScreenSize|screenLayout|uiMode|navigation|density"
-            android:name=".MainActivity"
-            android:label="@string/title_activity_main"
-            android:theme="@style/AppTheme.NoActionBarLaunch"
-            android:launchMode="singleTask"
-            android:exported="true">
-
-            <intent-filter>
-                <action android:name="android.intent.action.MAIN" />
-                <category android:name="android.intent.category.LAUNCHER" />
-            </intent-filter>
-
-        </activity>
-
-        <provider
+  const hasProvider = elementChildren(application, 'provider').some(
+    (p) => get(p, 'name') === 'androidx.core.content.FileProvider',
+  );
+  if (!hasProvider) {
+    for (const el of fragment(
+      doc,
+      `<provider
             android:name="androidx.core.content.FileProvider"
             android:authorities="\${applicationId}.fileprovider"
             android:exported="false"
             android:grantUriPermissions="true">
-            <meta-data
-                android:name="android.support.FILE_PROVIDER_PATHS"
-                android:resource="@xml/file_paths" />
-        </provider>
-    </application>
+            <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_paths" />
+        </provider>`,
+    ))
+      appendIndented(application, el, '    ');
+  }
 
-    <!-- Android 11+ hides other apps unless named: the support contact opens https links and WhatsApp. -->
-    <queries>
-        <intent>
+  // Android 11+ hides other apps unless named: the support contact opens https links and WhatsApp.
+  let queries = elementChildren(manifest, 'queries')[0];
+  if (!queries) queries = appendIndented(manifest, doc.createElement('queries'), '    ');
+  const opensHttps = elementChildren(queries, 'intent').some((intent) =>
+    elementChildren(intent, 'data').some((d) => get(d, 'scheme') === 'https'),
+  );
+  if (!opensHttps) {
+    const [intent] = fragment(
+      doc,
+      `<intent>
             <action android:name="android.intent.action.VIEW" />
             <category android:name="android.intent.category.BROWSABLE" />
             <data android:scheme="https" />
-        </intent>
-        <package android:name="com.whatsapp" />
-        <package android:name="com.whatsapp.w4b" />
-    </queries>
+        </intent>`,
+    );
+    appendIndented(queries, intent, '    ');
+  }
+  const packages = new Set(elementChildren(queries, 'package').map((p) => get(p, 'name')));
+  for (const name of ['com.whatsapp', 'com.whatsapp.w4b']) {
+    if (packages.has(name)) continue;
+    const [el] = fragment(doc, `<package android:name="${name}"/>`);
+    appendIndented(queries, el, '    ');
+  }
 
-    <uses-permission android:name="android.permission.INTERNET" />
-</manifest>
-`;
+  const permissions = elementChildren(manifest, 'uses-permission').map((p) => get(p, 'name'));
+  if (!permissions.includes('android.permission.INTERNET')) {
+    const [el] = fragment(doc, '<uses-permission android:name="android.permission.INTERNET"/>');
+    appendIndented(manifest, el, '    ');
+  }
+}
 
 /** Plain HTTP for the backend host alone; every other host stays HTTPS-only. */
 function networkSecurityConfig(host) {
@@ -127,49 +139,69 @@ function colors(brown) {
 }
 
 // Below Android 15 the theme paints the status bar; from 15 on the system draws it over the page.
-const styles = `<?xml version="1.0" encoding="utf-8"?>
-<resources>
+const statusBar = {
+  'android:statusBarColor': '@color/status_bar',
+  'android:windowLightStatusBar': 'false',
+};
+/** The styles and items the sync owns; other styles and items stay as they are. */
+const ownedStyles = [
+  { name: 'AppTheme', items: statusBar },
+  { name: 'AppTheme.NoActionBar', items: statusBar },
+  {
+    name: 'AppTheme.NoActionBarLaunch',
+    parent: 'Theme.SplashScreen',
+    items: {
+      'android:background': '@drawable/splash',
+      windowSplashScreenBackground: '@color/ic_launcher_background',
+      windowSplashScreenAnimatedIcon: '@mipmap/ic_launcher_foreground',
+      postSplashScreenTheme: '@style/AppTheme.NoActionBar',
+    },
+  },
+];
 
-    <style name="AppTheme" parent="Theme.AppCompat.Light.DarkActionBar">
-        <item name="colorPrimary">@color/colorPrimary</item>
-        <item name="colorPrimaryDark">@color/colorPrimaryDark</item>
-        <item name="colorAccent">@color/colorAccent</item>
-        <item name="android:statusBarColor">@color/status_bar</item>
-        <item name="android:windowLightStatusBar">false</item>
-    </style>
-
-    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">
-        <item name="windowActionBar">false</item>
-        <item name="windowNoTitle">true</item>
-        <item name="android:background">@null</item>
-        <item name="android:statusBarColor">@color/status_bar</item>
-        <item name="android:windowLightStatusBar">false</item>
-    </style>
-
-    <style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen">
-        <item name="android:background">@drawable/splash</item>
-        <item name="windowSplashScreenBackground">@color/ic_launcher_background</item>
-        <item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>
-        <item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>
-    </style>
-</resources>
-`;
+function editStyles(doc) {
+  const resources = doc.documentElement;
+  for (const { name, parent, items } of ownedStyles) {
+    let style = elementChildren(resources, 'style').find((s) => s.getAttribute('name') === name);
+    if (!style) {
+      style = appendIndented(resources, doc.createElement('style'), '    ');
+      style.setAttribute('name', name);
+    }
+    if (parent) style.setAttribute('parent', parent);
+    for (const [itemName, value] of Object.entries(items)) {
+      let item = elementChildren(style, 'item').find((i) => i.getAttribute('name') === itemName);
+      if (!item) {
+        item = appendIndented(style, doc.createElement('item'), '    ');
+        item.setAttribute('name', itemName);
+      }
+      if (item.textContent !== value) item.textContent = value;
+    }
+  }
+}
 
 function write(file, text) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
 }
 
-/** The version the App plugin reports is the web build's version. */
-function setVersionName(gradleFile, version) {
+/**
+ * The version the App plugin reports is the web build's version; the version code follows it, so
+ * every new version can be uploaded to the store as it is.
+ */
+function setVersion(gradleFile, version) {
   const gradle = readFileSync(gradleFile, 'utf8');
-  writeFileSync(gradleFile, gradle.replace(/versionName "[^"]*"/, `versionName "${version}"`));
+  writeFileSync(
+    gradleFile,
+    gradle
+      .replace(/versionName "[^"]*"/, `versionName "${version}"`)
+      .replace(/versionCode \d+/, `versionCode ${buildNumber(version)}`),
+  );
 }
 
 export function applyAndroid({ appDir, host, plugins, version, brown }) {
   const main = join(appDir, 'android', 'app', 'src', 'main');
   const res = join(main, 'res');
-  write(join(main, 'AndroidManifest.xml'), manifest);
+  editAndroidXml(join(main, 'AndroidManifest.xml'), editManifest, { attributeLines: true });
   write(join(res, 'xml', 'network_security_config.xml'), networkSecurityConfig(host));
   write(join(res, 'xml', 'file_paths.xml'), filePaths(plugins));
   write(join(res, 'xml', 'data_extraction_rules.xml'), dataExtractionRules);
@@ -177,8 +209,8 @@ export function applyAndroid({ appDir, host, plugins, version, brown }) {
   write(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), adaptiveIcon());
   write(join(res, 'mipmap-anydpi-v26', 'ic_launcher_round.xml'), adaptiveIcon());
   write(join(res, 'values', 'ic_launcher_background.xml'), colors(brown));
-  write(join(res, 'values', 'styles.xml'), styles);
-  setVersionName(join(appDir, 'android', 'app', 'build.gradle'), version);
+  editAndroidXml(join(res, 'values', 'styles.xml'), editStyles, { attributeLines: false });
+  setVersion(join(appDir, 'android', 'app', 'build.gradle'), version);
   // The template's sample tests check nothing of ours.
   for (const kind of ['test', 'androidTest']) {
     rmSync(join(appDir, 'android', 'app', 'src', kind), { recursive: true, force: true });

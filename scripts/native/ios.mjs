@@ -1,8 +1,10 @@
-// The iOS project's own configuration: Info.plist written whole, localized usage texts, and the
-// Xcode project entries that bundle them (added once; found by their fixed ids afterwards).
+// The iOS project's own configuration: the Info.plist keys we own (the others are left as found),
+// localized usage texts, and the Xcode project entries that bundle them (added once; found by their
+// fixed ids afterwards).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { escapeXml } from './host.mjs';
+import { buildNumber, escapeXml } from './host.mjs';
+import { appendIndented, editPlist, elementChildren, fragment } from './xml.mjs';
 
 /** Usage texts the system shows when the profile photo asks for the camera or the photo library. */
 export const usageTexts = {
@@ -35,22 +37,13 @@ function plistValue(value, indent) {
   return [`${pad}<dict>`, ...entries, `${pad}</dict>`].join('\n');
 }
 
-function infoPlist(host) {
-  const info = {
-    CAPACITOR_DEBUG: '$(CAPACITOR_DEBUG)',
-    CFBundleDevelopmentRegion: 'en',
+const portrait = 'UIInterfaceOrientationPortrait';
+
+/** The Info.plist keys the sync owns; every other key stays as it is. */
+function ownedInfo(host) {
+  return {
     CFBundleDisplayName: 'Talvora',
-    CFBundleExecutable: '$(EXECUTABLE_NAME)',
-    CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
-    CFBundleInfoDictionaryVersion: '6.0',
     CFBundleLocalizations: ['en', 'pt'],
-    CFBundleName: '$(PRODUCT_NAME)',
-    CFBundlePackageType: 'APPL',
-    CFBundleShortVersionString: '$(MARKETING_VERSION)',
-    CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
-    // The support contact asks whether WhatsApp is there.
-    LSApplicationQueriesSchemes: ['whatsapp'],
-    LSRequiresIPhoneOS: true,
     // Plain HTTP to the backend host only; everything else keeps the platform's HTTPS rules.
     NSAppTransportSecurity: {
       NSAllowsArbitraryLoads: false,
@@ -61,41 +54,44 @@ function infoPlist(host) {
     NSCameraUsageDescription: usageTexts.en.NSCameraUsageDescription,
     NSPhotoLibraryAddUsageDescription: usageTexts.en.NSPhotoLibraryAddUsageDescription,
     NSPhotoLibraryUsageDescription: usageTexts.en.NSPhotoLibraryUsageDescription,
-    UIApplicationSceneManifest: {
-      UIApplicationSupportsMultipleScenes: false,
-      UISceneConfigurations: {
-        UIWindowSceneSessionRoleApplication: [
-          {
-            UISceneConfigurationName: 'Default Configuration',
-            UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
-            UISceneStoryboardFile: 'Main',
-          },
-        ],
-      },
-    },
-    UILaunchStoryboardName: 'LaunchScreen',
-    UIMainStoryboardFile: 'Main',
-    UIRequiredDeviceCapabilities: ['armv7'],
     UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-    UISupportedInterfaceOrientations: [
-      'UIInterfaceOrientationPortrait',
-      'UIInterfaceOrientationLandscapeLeft',
-      'UIInterfaceOrientationLandscapeRight',
-    ],
-    'UISupportedInterfaceOrientations~ipad': [
-      'UIInterfaceOrientationPortrait',
-      'UIInterfaceOrientationPortraitUpsideDown',
-      'UIInterfaceOrientationLandscapeLeft',
-      'UIInterfaceOrientationLandscapeRight',
-    ],
     UIViewControllerBasedStatusBarAppearance: true,
+    // Portrait, as on Android and in the web manifest; on iPad without split view, which would need
+    // every orientation.
+    UISupportedInterfaceOrientations: [portrait],
+    'UISupportedInterfaceOrientations~ipad': [portrait, 'UIInterfaceOrientationPortraitUpsideDown'],
+    UIRequiresFullScreen: true,
   };
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0">
-${plistValue(info, 0)}
-</plist>
-`;
+}
+
+/** The top-level dict's value element for `key`, or undefined. */
+function valueOf(dict, key) {
+  const children = elementChildren(dict);
+  const at = children.findIndex((el) => el.tagName === 'key' && el.textContent === key);
+  return at < 0 ? undefined : children[at + 1];
+}
+
+function editInfoPlist(doc, host) {
+  const dict = elementChildren(doc.documentElement, 'dict')[0];
+  if (!dict) throw new Error('Info.plist: no top-level <dict>');
+  const owned = ownedInfo(host);
+  // The support contact asks whether WhatsApp is there; other schemes added by hand stay.
+  const schemes = valueOf(dict, 'LSApplicationQueriesSchemes');
+  const listed = schemes ? elementChildren(schemes, 'string').map((el) => el.textContent ?? '') : [];
+  owned.LSApplicationQueriesSchemes = listed.includes('whatsapp') ? listed : [...listed, 'whatsapp'];
+
+  for (const [key, value] of Object.entries(owned)) {
+    const [node] = fragment(doc, plistValue(value, 1).trimStart());
+    const old = valueOf(dict, key);
+    if (old) {
+      dict.replaceChild(node, old);
+      continue;
+    }
+    const keyNode = doc.createElement('key');
+    keyNode.textContent = key;
+    appendIndented(dict, keyNode, '\t');
+    appendIndented(dict, node, '\t');
+  }
 }
 
 function infoPlistStrings(texts) {
@@ -163,14 +159,13 @@ function write(file, text) {
 
 export function applyIos({ appDir, host, version }) {
   const appSources = join(appDir, 'ios', 'App', 'App');
-  write(join(appSources, 'Info.plist'), infoPlist(host));
+  editPlist(join(appSources, 'Info.plist'), (doc) => editInfoPlist(doc, host));
   for (const [lang, texts] of Object.entries(usageTexts)) {
     write(join(appSources, `${lang}.lproj`, 'InfoPlist.strings'), infoPlistStrings(texts));
   }
   const pbxFile = join(appDir, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
-  const pbx = withLocalizedInfoPlist(readFileSync(pbxFile, 'utf8')).replace(
-    /MARKETING_VERSION = [^;]+;/g,
-    `MARKETING_VERSION = ${version};`,
-  );
+  const pbx = withLocalizedInfoPlist(readFileSync(pbxFile, 'utf8'))
+    .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber(version)};`);
   writeFileSync(pbxFile, pbx);
 }

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { defaultNativeBackendHosts } from '../../../scripts/native/host.mjs';
 
 // Reads the committed native projects as npm run native:sync left them.
 const appDir = join(import.meta.dirname, '..', '..');
@@ -66,13 +67,15 @@ describe('plain HTTP', () => {
     expect(capacitorConfig.android.allowMixedContent).toBe(false);
   });
 
-  it('iOS makes one exception, for the same host', () => {
+  it("iOS makes one exception, for the same host, or a simulator's localhost by default", () => {
     const ats = infoPlist.NSAppTransportSecurity as Record<string, unknown>;
     expect(ats.NSAllowsArbitraryLoads).toBe(false);
     expect(ats).not.toHaveProperty('NSAllowsLocalNetworking');
     const exceptions = ats.NSExceptionDomains as Record<string, Record<string, unknown>>;
-    expect(Object.keys(exceptions)).toEqual([androidHost]);
-    expect(exceptions[androidHost ?? '']).toEqual({
+    const iosHost =
+      androidHost === defaultNativeBackendHosts.android ? defaultNativeBackendHosts.ios : androidHost;
+    expect(Object.keys(exceptions)).toEqual([iosHost]);
+    expect(exceptions[iosHost ?? '']).toEqual({
       NSExceptionAllowsInsecureHTTPLoads: true,
       NSIncludesSubdomains: false,
     });
@@ -186,4 +189,17 @@ it('every installed plugin is synced into both projects', () => {
   expect(android.length).toBeGreaterThan(5);
   for (const name of android) expect(gradle, name).toContain(`node_modules/${name}/android`);
   for (const name of ios) expect(swift, name).toContain(`node_modules/${name}"`);
+});
+
+it('the orientation is portrait everywhere: Android, iPhone, iPad and the web manifest', () => {
+  const activity = elements(manifest, 'activity').find((a) => androidAttr(a, 'name') === '.MainActivity');
+  expect(activity && androidAttr(activity, 'screenOrientation')).toBe('portrait');
+  expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+  expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual([
+    'UIInterfaceOrientationPortrait',
+    'UIInterfaceOrientationPortraitUpsideDown',
+  ]);
+  expect(infoPlist.UIRequiresFullScreen).toBe(true);
+  const web = JSON.parse(read(appDir, 'public', 'manifest.webmanifest')) as { orientation: string };
+  expect(web.orientation).toBe('portrait');
 });

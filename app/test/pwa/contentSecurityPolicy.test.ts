@@ -41,6 +41,7 @@ describe('native backend host', () => {
     ['', '10.0.2.2'],
   ])('takes %j as %s', (value, host) => {
     expect(nativeBackendHost(value)).toBe(host);
+    expect(nativeBackendHost(value, 'ios')).toBe(value === '' ? 'localhost' : host);
   });
 
   it.each(['http://api.example', 'api.example:8090', 'api.example/x', 'a b', '<x>', '-bad.example'])(
