@@ -1,7 +1,8 @@
-// What an app build is made from, as one fingerprint: the build writes it beside its output, and
+// What an app build is made from, as one fingerprint: the build writes it beside its output folder
+// (never inside it, which is deployed as it is), and
 // npm start rebuilds when the one it computes now differs (a file changed, or other VITE_* settings).
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 
 /** Folders of app/ the web build never reads (tests, outputs, the native projects). */
@@ -14,12 +15,14 @@ const notRead = new Set([
   'test-results',
   'playwright-report',
 ]);
-const isOutput = (name) => name === 'dist' || name.startsWith('dist-');
+// Build outputs and the fingerprints left beside them.
+const isOutput = (name) => name === 'dist' || name.startsWith('dist-') || name.endsWith('.build-inputs');
 
 /** Beside app/: the shared compiler settings and the locked dependency versions. */
 const besideApp = ['../tsconfig.base.json', '../package-lock.json'];
 
-export const stampName = '.build-inputs';
+/** Where the build made into `outDir` leaves its fingerprint. */
+export const stampFile = (outDir) => `${outDir.replace(/[\\/]+$/, '')}.build-inputs`;
 
 function* filesUnder(dir, top) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -46,10 +49,10 @@ export function buildFingerprint(appDir, env = process.env) {
   return hash.update(JSON.stringify(settings)).digest('hex');
 }
 
-/** The fingerprint a build left in `outDir`, or null when none did. */
+/** The fingerprint the build in `outDir` left, or null when none did. */
 export function readStamp(outDir) {
   try {
-    return readFileSync(join(outDir, stampName), 'utf8').trim();
+    return readFileSync(stampFile(outDir), 'utf8').trim();
   } catch {
     return null;
   }
@@ -72,13 +75,14 @@ export function buildStamp() {
     buildStart() {
       fingerprint = buildFingerprint(root);
       written = false;
+      rmSync(stampFile(outDir), { force: true });
     },
     writeBundle() {
       written = true;
     },
     // Last, after the other plugins' finishing steps; a failed build leaves no stamp.
     closeBundle() {
-      if (written) writeFileSync(join(outDir, stampName), `${fingerprint}\n`);
+      if (written) writeFileSync(stampFile(outDir), `${fingerprint}\n`);
     },
   };
 }

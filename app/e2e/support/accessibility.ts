@@ -139,13 +139,21 @@ export async function finalCheck(page: Page): Promise<Finding[]> {
   await page
     .evaluate(() => (window as unknown as { __axeIdle?: () => Promise<void> }).__axeIdle?.())
     .catch(() => undefined);
+  // Colours are measured at rest: after the running animations, and any that a screen appearing
+  // just now starts a moment later (up to 2 s in all).
   await page
-    .evaluate(() =>
-      Promise.race([
-        Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-        new Promise((resolve) => setTimeout(resolve, 2000)),
-      ]),
-    )
+    .evaluate(async () => {
+      const until = performance.now() + 2000;
+      const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      do {
+        await Promise.race([
+          Promise.all(running().map((a) => a.finished.catch(() => undefined))),
+          pause(2000),
+        ]);
+        await pause(150);
+      } while (running().length > 0 && performance.now() < until);
+    })
     .catch(() => undefined);
   const violations = await runAxe(page).catch(() => null);
   return violations ? blocking('the last screen', violations) : [];

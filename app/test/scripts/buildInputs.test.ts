@@ -64,7 +64,7 @@ describe('build fingerprint', () => {
     expect(buildFingerprint(app, { VITE_BACKEND_HOST: 'localhost' })).not.toBe(before);
   });
 
-  it('is what the build plugin leaves in its output folder, only once the bundle was written', () => {
+  it('is what the build plugin leaves beside its output folder, only once the bundle was written', () => {
     const plugin = buildStamp() as unknown as {
       configResolved: (config: Pick<ResolvedConfig, 'root'> & { build: { outDir: string } }) => void;
       buildStart: () => void;
