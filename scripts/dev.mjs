@@ -31,4 +31,6 @@ await runServers(servers, {
     'false',
   ],
   appCwd: appDir,
+  // A backend that fails to start waits for the fix (tsx restarts it on save): no deadline.
+  patient: true,
 });

@@ -169,8 +169,11 @@ export function demoPasswordLine(accounts, env = process.env, command = 'npm sta
   return `Demo password: ${who}, set earlier; to give them another, start with TALVORA_DEMO_PASSWORD=<password> ${command}.`;
 }
 
-/** Waits until both servers answer, then prints the banner once; stops both after 90 s of silence. */
-async function announceWhenUp({ backend, app }, supervisor, { title, demoPassword, appNote = '' }) {
+/**
+ * Waits until both servers answer, then prints the banner once; stops both after 90 s of silence,
+ * unless `patient` (a server restarting on change waits for its code to be mended).
+ */
+async function announceWhenUp({ backend, app }, supervisor, { title, demoPassword, patient }) {
   const startedAt = Date.now();
   while (!supervisor.isStopping()) {
     const [backendUp, appUp] = await Promise.all([
@@ -181,7 +184,7 @@ async function announceWhenUp({ backend, app }, supervisor, { title, demoPasswor
     if (backendUp && appUp) {
       console.log(`
 ${title}
-  app           ${urlOf(app)}${appNote}
+  app           ${urlOf(app)}
   backend       ${urlOf(backend)}   (probe: ${urlOf(backend)}/testar-conexao)
   dev mailbox   ${urlOf(backend)}/dev/mailbox   (sign-in codes land here)
 
@@ -195,7 +198,7 @@ ${demoPassword}
 Ctrl-C stops both.`);
       return;
     }
-    if (Date.now() - startedAt > 90_000) {
+    if (!patient && Date.now() - startedAt > 90_000) {
       const silent = [!backendUp && backend.label, !appUp && app.label].filter(Boolean).join(' and the ');
       console.error(`The ${silent} did not answer within 90 s; both were stopped.`);
       supervisor.stop(1);
@@ -209,7 +212,10 @@ Ctrl-C stops both.`);
  * Prepares the database, then runs the backend (`backendArgs`, from backend/) and the app server
  * (`appArgs`, from `appCwd`) with Node, together, and prints the banner once both answer.
  */
-export async function runServers(servers, { command, title, backendArgs, appArgs, appCwd = root }) {
+export async function runServers(
+  servers,
+  { command, title, backendArgs, appArgs, appCwd = root, patient = false },
+) {
   const env = process.env;
   const accounts = prepareDemoAccounts(env);
   const supervisor = supervise();
@@ -225,5 +231,6 @@ export async function runServers(servers, { command, title, backendArgs, appArgs
   await announceWhenUp(servers, supervisor, {
     title,
     demoPassword: demoPasswordLine(accounts, env, command),
+    patient,
   });
 }
