@@ -4,6 +4,7 @@ import {
   type Json,
   type JsonMap,
   type JsonObject,
+  type FieldReader,
   type ReaderTable,
   flag,
   nestedOr,
@@ -13,73 +14,70 @@ import {
   reqString,
 } from './json';
 
-/** Every field but `id`; a field left out is absent (distinct from the empty text and from false). */
-export interface ProdutorCampos {
-  nome?: string;
-  compartilhamentoNome?: boolean;
-  ddi?: Pais;
-  telefone?: string;
-  email?: string;
-  nascimento?: string;
-  genero?: string;
-  compartilhamentoGenero?: boolean;
-  estadoCivil?: string;
-  logradouro?: string;
-  numero?: string;
-  complemento?: string;
-  bairro?: string;
-  municipio?: Municipio;
-  cep?: string;
-  cpf?: string;
-  rg?: string;
-  fotoPerfil?: string;
-  filhosTrabalhando?: boolean;
-  mulheresLiderando?: boolean;
-  codigoBanco?: string;
-  nomeBanco?: string;
-  agenciaBanco?: string;
-  contaCorrente?: string;
-  digitoVerificador?: string;
-  status?: string;
+/** One field of the producer: how it is read from the backend's JSON, its value in a blank producer, and whether `toString` shows it. */
+interface Campo<T> {
+  readonly read: FieldReader<T | undefined>;
+  readonly blank: () => T;
+  readonly printed: boolean;
 }
+
+const campo = <T>(read: FieldReader<T | undefined>, blank: () => T, printed = true): Campo<T> => ({
+  read,
+  blank,
+  printed,
+});
+
+// Values are taken as they come.
+const text = campo(optString, () => '');
+const sharing = campo(flag, () => false, false);
+// Unlike the sharing flags these stay unanswered when missing: the form then selects neither answer.
+const answer = campo(optBool, () => false);
+
+/** The producer's fields but `id`, in order: its type, reader, writers, blank and text form all follow this table. */
+const fieldTable = {
+  nome: text,
+  compartilhamentoNome: sharing,
+  ddi: campo(nestedOr(Pais.fromJsonApi, Pais.empty), Pais.empty, false),
+  telefone: text,
+  email: text,
+  nascimento: text,
+  genero: text,
+  compartilhamentoGenero: sharing,
+  estadoCivil: text,
+  logradouro: text,
+  numero: text,
+  complemento: text,
+  bairro: text,
+  municipio: campo(nestedOr(Municipio.fromJsonApi, Municipio.empty), Municipio.empty),
+  cep: text,
+  cpf: text,
+  rg: text,
+  fotoPerfil: text,
+  filhosTrabalhando: answer,
+  mulheresLiderando: answer,
+  codigoBanco: text,
+  nomeBanco: text,
+  agenciaBanco: text,
+  contaCorrente: text,
+  digitoVerificador: text,
+  status: text,
+};
+type FieldTable = typeof fieldTable;
+
+/** Every field but `id`; a field left out is absent (distinct from the empty text and from false). */
+export type ProdutorCampos = {
+  -readonly [K in keyof FieldTable]?: FieldTable[K] extends Campo<infer T> ? T : never;
+};
 
 type ProdutorRecord = { id: string } & ProdutorCampos;
 
-/** The backend's JSON, key by key, in field order; values are taken as they come. */
-const readers: ReaderTable<ProdutorRecord> = {
-  id: reqString,
-  nome: optString,
-  compartilhamentoNome: flag,
-  ddi: nestedOr(Pais.fromJsonApi, Pais.empty),
-  telefone: optString,
-  email: optString,
-  nascimento: optString,
-  genero: optString,
-  compartilhamentoGenero: flag,
-  estadoCivil: optString,
-  logradouro: optString,
-  numero: optString,
-  complemento: optString,
-  bairro: optString,
-  municipio: nestedOr(Municipio.fromJsonApi, Municipio.empty),
-  cep: optString,
-  cpf: optString,
-  rg: optString,
-  fotoPerfil: optString,
-  // Unlike the sharing flags these stay unanswered when missing: the form then selects neither answer.
-  filhosTrabalhando: optBool,
-  mulheresLiderando: optBool,
-  codigoBanco: optString,
-  nomeBanco: optString,
-  agenciaBanco: optString,
-  contaCorrente: optString,
-  digitoVerificador: optString,
-  status: optString,
-};
+const campoKeys = Object.keys(fieldTable) as (keyof ProdutorCampos)[];
 
-const campoKeys = (Object.keys(readers) as (keyof ProdutorRecord)[]).filter(
-  (key): key is keyof ProdutorCampos => key !== 'id',
-);
+/** The backend's JSON, key by key, in field order. */
+const readers = {
+  id: reqString,
+  ...Object.fromEntries(campoKeys.map((key) => [key, fieldTable[key].read])),
+} as ReaderTable<ProdutorRecord>;
 
 type PlainKey = Exclude<keyof ProdutorRecord, 'ddi' | 'municipio'>;
 const plainKeys = ['id' as const, ...campoKeys].filter(
@@ -89,36 +87,10 @@ const plainKeys = ['id' as const, ...campoKeys].filter(
 /** Keys the writers choose from: plain fields as they are, country and municipality by identifier or nested. */
 type WireKey = PlainKey | 'ddiId' | 'municipio' | 'paisId' | 'estadoId' | 'municipioId';
 
-const apiKeys: readonly WireKey[] = [
-  'id',
-  'nome',
-  'compartilhamentoNome',
-  'ddiId',
-  'telefone',
-  'email',
-  'nascimento',
-  'genero',
-  'compartilhamentoGenero',
-  'estadoCivil',
-  'logradouro',
-  'numero',
-  'complemento',
-  'bairro',
-  'municipio',
-  'cep',
-  'cpf',
-  'rg',
-  'fotoPerfil',
-  'filhosTrabalhando',
-  'mulheresLiderando',
-  'codigoBanco',
-  'nomeBanco',
-  'agenciaBanco',
-  'contaCorrente',
-  'digitoVerificador',
-  'status',
-];
+/** `toJsonApi`: every field in order, the country by its identifier and the municipality nested. */
+const apiKeys: readonly WireKey[] = ['id', ...campoKeys.map((key) => (key === 'ddi' ? 'ddiId' : key))];
 
+/** `toJsonApiForEdit`, in its own order: the address flattened into identifiers. */
 const editKeys: readonly WireKey[] = [
   'id',
   'nome',
@@ -151,31 +123,7 @@ const editKeys: readonly WireKey[] = [
   'fotoPerfil',
 ];
 
-const printedKeys = [
-  'nome',
-  'telefone',
-  'email',
-  'nascimento',
-  'genero',
-  'estadoCivil',
-  'logradouro',
-  'numero',
-  'complemento',
-  'bairro',
-  'municipio',
-  'cep',
-  'cpf',
-  'rg',
-  'fotoPerfil',
-  'filhosTrabalhando',
-  'mulheresLiderando',
-  'codigoBanco',
-  'nomeBanco',
-  'agenciaBanco',
-  'contaCorrente',
-  'digitoVerificador',
-  'status',
-] as const satisfies readonly (keyof ProdutorCampos)[];
+const printedKeys = campoKeys.filter((key) => fieldTable[key].printed);
 
 function copyField<K extends keyof ProdutorCampos>(
   target: ProdutorCampos,
@@ -185,77 +133,33 @@ function copyField<K extends keyof ProdutorCampos>(
   target[key] = source[key];
 }
 
+/** Holds `id` and the table's fields, in that order, each copied from `campos` (absent where left out there). */
+class ProdutorFields {
+  id: string;
+
+  constructor(id: string, campos: ProdutorCampos) {
+    this.id = id;
+    for (const key of campoKeys) copyField(this as ProdutorRecord, campos, key);
+  }
+}
+// Typed by the table, so the class below declares none of the fields again.
+const ProdutorBase = ProdutorFields as new (id: string, campos: ProdutorCampos) => ProdutorRecord;
+
 /**
  * A coffee producer as the backend stores it. The app-wide instance is also observable:
  * `setProdutor` is the one change that tells its listeners.
  */
-export class Produtor implements ProdutorRecord {
-  id: string;
-  nome?: string;
-  compartilhamentoNome?: boolean;
-  ddi?: Pais;
-  telefone?: string;
-  email?: string;
-  nascimento?: string;
-  genero?: string;
-  compartilhamentoGenero?: boolean;
-  estadoCivil?: string;
-  logradouro?: string;
-  numero?: string;
-  complemento?: string;
-  bairro?: string;
-  municipio?: Municipio;
-  cep?: string;
-  cpf?: string;
-  rg?: string;
-  fotoPerfil?: string;
-  filhosTrabalhando?: boolean;
-  mulheresLiderando?: boolean;
-  codigoBanco?: string;
-  nomeBanco?: string;
-  agenciaBanco?: string;
-  contaCorrente?: string;
-  digitoVerificador?: string;
-  status?: string;
-
+export class Produtor extends ProdutorBase {
   // Grows by one on every `setProdutor`: the instance is changed in place, so this is what changes.
   readonly #revision = new Store(0);
 
   constructor(id: string, campos: ProdutorCampos = {}) {
-    this.id = id;
-    for (const key of campoKeys) copyField(this, campos, key);
+    super(id, campos);
   }
 
   /** A blank but complete producer (texts empty, flags false, empty country and municipality). */
   static empty(): Produtor {
-    return new Produtor('', {
-      nome: '',
-      compartilhamentoNome: false,
-      ddi: Pais.empty(),
-      telefone: '',
-      email: '',
-      nascimento: '',
-      genero: '',
-      compartilhamentoGenero: false,
-      estadoCivil: '',
-      logradouro: '',
-      numero: '',
-      complemento: '',
-      bairro: '',
-      municipio: Municipio.empty(),
-      cep: '',
-      cpf: '',
-      rg: '',
-      fotoPerfil: '',
-      filhosTrabalhando: false,
-      mulheresLiderando: false,
-      codigoBanco: '',
-      nomeBanco: '',
-      agenciaBanco: '',
-      contaCorrente: '',
-      digitoVerificador: '',
-      status: '',
-    });
+    return new Produtor('', Object.fromEntries(campoKeys.map((key) => [key, fieldTable[key].blank()])));
   }
 
   static fromJsonApi(json: JsonObject): Produtor {
@@ -287,7 +191,7 @@ export class Produtor implements ProdutorRecord {
   }
 
   /** Never prints the photo itself, only whether there is one. */
-  toString(): string {
+  override toString(): string {
     const print = (key: (typeof printedKeys)[number]): string => {
       const value = this[key];
       if (value === undefined) return 'null';

@@ -14,6 +14,7 @@ import {
   JsonShapeError,
   type FieldReader,
   type JsonObject,
+  type ReaderTable,
 } from './json';
 import { decimalJson, optDecimalText, optWholeText } from './jsonNumbers';
 import { Produtor } from './Produtor';
@@ -31,56 +32,76 @@ export class Variedade {
   }
 }
 
+/** One field of a record read from JSON: its reader and its value in a blank record. */
+interface Campo<T> {
+  readonly read: FieldReader<T>;
+  readonly blank: () => T;
+}
+
+const campo = <T>(read: FieldReader<T>, blank: () => T): Campo<T> => ({ read, blank });
+const absent = (): undefined => undefined;
+
+type CamposOf<Table> = { -readonly [K in keyof Table]: Table[K] extends Campo<infer T> ? T : never };
+
+/** A table's readers in its order, for `readTable`. */
+function readersOf<Table extends Record<string, Campo<unknown>>>(table: Table): ReaderTable<CamposOf<Table>> {
+  return Object.fromEntries(Object.entries(table).map(([key, field]) => [key, field.read])) as ReaderTable<
+    CamposOf<Table>
+  >;
+}
+
+/** A blank record of a table, its fields in the table's order. */
+function blankOf<Table extends Record<string, Campo<unknown>>>(table: Table): CamposOf<Table> {
+  return Object.fromEntries(
+    Object.entries(table).map(([key, field]) => [key, field.blank()]),
+  ) as CamposOf<Table>;
+}
+
 const detalhesTable = {
-  id: optString,
-  identificador: optString,
-  denominacao: optString,
-  compartilhamentoDenominacao: flag,
-  regiao: nested(Regiao.fromJsonApi),
-  endereco: optString,
-  compartilhamentoEndereco: flag,
-  municipio: nested(Municipio.fromJsonApi),
-  latitude: optNumber,
-  longitude: optNumber,
-  compartilhamentoCoordenadas: flag,
-  altitudeMinima: optNumber,
-  altitudeMaxima: optNumber,
-  tamanhoPropriedade: optDecimalText,
-  tamanhoAreaReserva: optDecimalText,
-  quantidadeNascentes: optWholeText,
-  variedades: ((obj, key) => within(key, () => listOf(obj[key], Variedade.fromJson))) as FieldReader<
-    Variedade[]
-  >,
+  id: campo(optString, absent),
+  identificador: campo(optString, absent),
+  denominacao: campo(optString, absent),
+  compartilhamentoDenominacao: campo(flag, () => false),
+  regiao: campo(nested(Regiao.fromJsonApi), Regiao.empty),
+  endereco: campo(optString, absent),
+  compartilhamentoEndereco: campo(flag, () => false),
+  municipio: campo(nested(Municipio.fromJsonApi), Municipio.empty),
+  latitude: campo(optNumber, absent),
+  longitude: campo(optNumber, absent),
+  compartilhamentoCoordenadas: campo(flag, () => false),
+  altitudeMinima: campo(optNumber, absent),
+  altitudeMaxima: campo(optNumber, absent),
+  tamanhoPropriedade: campo(optDecimalText, absent),
+  tamanhoAreaReserva: campo(optDecimalText, absent),
+  quantidadeNascentes: campo(optWholeText, absent),
+  variedades: campo(
+    ((obj, key) => within(key, () => listOf(obj[key], Variedade.fromJson))) as FieldReader<Variedade[]>,
+    () => [],
+  ),
 };
 
-type DetalhesFields = { -readonly [K in keyof typeof detalhesTable]: ReturnType<(typeof detalhesTable)[K]> };
+type DetalhesFields = CamposOf<typeof detalhesTable>;
+const detalhesReaders = readersOf(detalhesTable);
+
+/** Holds the table's fields in its order: blank, then those given. */
+class DetalhesHolder {
+  id?: string;
+
+  constructor(fields: Partial<DetalhesFields>) {
+    Object.assign(this, blankOf(detalhesTable), fields);
+  }
+}
+// Typed by the table, so the class below declares none of the fields again.
+const DetalhesBase = DetalhesHolder as new (fields: Partial<DetalhesFields>) => DetalhesFields;
 
 /** The property inside a producer-property link, with its region, municipality and varieties nested. */
-export class PropriedadeDetalhes {
-  id?: string;
-  identificador?: string;
-  denominacao?: string;
-  compartilhamentoDenominacao = false;
-  regiao: Regiao = Regiao.empty();
-  endereco?: string;
-  compartilhamentoEndereco = false;
-  municipio: Municipio = Municipio.empty();
-  latitude?: number;
-  longitude?: number;
-  compartilhamentoCoordenadas = false;
-  altitudeMinima?: number;
-  altitudeMaxima?: number;
-  tamanhoPropriedade?: number;
-  tamanhoAreaReserva?: number;
-  quantidadeNascentes?: number;
-  variedades: Variedade[] = [];
-
+export class PropriedadeDetalhes extends DetalhesBase {
   constructor(fields: Partial<DetalhesFields> = {}) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   static fromJson(json: JsonObject): PropriedadeDetalhes {
-    return new PropriedadeDetalhes(readTable<DetalhesFields>(json, detalhesTable));
+    return new PropriedadeDetalhes(readTable(json, detalhesReaders));
   }
 }
 
@@ -117,81 +138,78 @@ const stringList: FieldReader<string[]> = (obj, key) =>
     }),
   );
 
+/** A field of the flat property: its reader, its blank value, and how it is written in the object sent. */
+interface ResumidaCampo<T> extends Campo<T> {
+  readonly write: (value: T) => string;
+}
+
+const resumidaCampo = <T>(
+  read: FieldReader<T>,
+  blank: () => T,
+  write: (value: T) => string,
+): ResumidaCampo<T> => ({
+  read,
+  blank,
+  write,
+});
+const orNull =
+  <T>(write: (value: T) => string) =>
+  (value: T | undefined): string =>
+    value === undefined ? 'null' : write(value);
+
+// Decimals always carry a fraction part (800 as 800.0), which JSON.stringify would drop.
+const text = resumidaCampo(reqString, () => '', JSON.stringify);
+const sharing = resumidaCampo(flag, () => false, JSON.stringify);
+const decimal = resumidaCampo(reqNumber, () => 0, decimalJson);
+const optionalDecimal = resumidaCampo(optDecimalText, absent, orNull(decimalJson));
+
+/** The flat property's fields in the order of the object sent. */
 const resumidaTable = {
-  id: reqString,
-  identificador: reqString,
-  denominacao: reqString,
-  compartilhamentoDenominacao: flag,
-  regiaoId: optString,
-  endereco: reqString,
-  compartilhamentoEndereco: flag,
-  municipioId: reqString,
-  estadoId: reqString,
-  paisId: reqString,
-  latitude: reqNumber,
-  longitude: reqNumber,
-  compartilhamentoCoordenadas: flag,
-  altitudeMinima: reqNumber,
-  altitudeMaxima: reqNumber,
-  tamanhoPropriedade: optDecimalText,
-  tamanhoAreaReserva: optDecimalText,
-  quantidadeNascentes: optWholeText,
-  variedadesIds: stringList,
+  id: text,
+  identificador: text,
+  denominacao: text,
+  compartilhamentoDenominacao: sharing,
+  regiaoId: resumidaCampo<string | undefined>(optString, () => '', orNull(JSON.stringify)),
+  endereco: text,
+  compartilhamentoEndereco: sharing,
+  municipioId: text,
+  estadoId: text,
+  paisId: text,
+  latitude: decimal,
+  longitude: decimal,
+  compartilhamentoCoordenadas: sharing,
+  altitudeMinima: decimal,
+  altitudeMaxima: decimal,
+  tamanhoPropriedade: optionalDecimal,
+  tamanhoAreaReserva: optionalDecimal,
+  quantidadeNascentes: resumidaCampo(optWholeText, absent, orNull(JSON.stringify)),
+  variedadesIds: resumidaCampo(stringList, (): string[] => [], JSON.stringify),
 };
 
-type ResumidaFields = { -readonly [K in keyof typeof resumidaTable]: ReturnType<(typeof resumidaTable)[K]> };
+type ResumidaFields = CamposOf<typeof resumidaTable>;
+type ResumidaKey = keyof ResumidaFields;
+const resumidaKeys = Object.keys(resumidaTable) as ResumidaKey[];
+const resumidaReaders = readersOf(resumidaTable);
 
-// How each field is written, in the order of the object sent.
-const writers: { readonly [K in keyof ResumidaFields]-?: (value: ResumidaFields[K]) => string } = {
-  id: JSON.stringify,
-  identificador: JSON.stringify,
-  denominacao: JSON.stringify,
-  compartilhamentoDenominacao: JSON.stringify,
-  regiaoId: (v) => (v === undefined ? 'null' : JSON.stringify(v)),
-  endereco: JSON.stringify,
-  compartilhamentoEndereco: JSON.stringify,
-  municipioId: JSON.stringify,
-  estadoId: JSON.stringify,
-  paisId: JSON.stringify,
-  latitude: decimalJson,
-  longitude: decimalJson,
-  compartilhamentoCoordenadas: JSON.stringify,
-  altitudeMinima: decimalJson,
-  altitudeMaxima: decimalJson,
-  tamanhoPropriedade: (v) => (v === undefined ? 'null' : decimalJson(v)),
-  tamanhoAreaReserva: (v) => (v === undefined ? 'null' : decimalJson(v)),
-  quantidadeNascentes: (v) => (v === undefined ? 'null' : JSON.stringify(v)),
-  variedadesIds: JSON.stringify,
-};
+/** Holds the table's fields in its order: blank, then those given. */
+class ResumidaHolder {
+  id = '';
+
+  constructor(fields: Partial<ResumidaFields>) {
+    Object.assign(this, blankOf(resumidaTable), fields);
+  }
+}
+// Typed by the table, so the class below declares none of the fields again.
+const ResumidaBase = ResumidaHolder as new (fields: Partial<ResumidaFields>) => ResumidaFields;
 
 /** The flat, editable property the forms read and send; a field without value is undefined. */
-export class PropriedadeResumida implements ResumidaFields {
-  id = '';
-  identificador = '';
-  denominacao = '';
-  compartilhamentoDenominacao = false;
-  regiaoId: string | undefined = '';
-  endereco = '';
-  compartilhamentoEndereco = false;
-  municipioId = '';
-  estadoId = '';
-  paisId = '';
-  latitude = 0;
-  longitude = 0;
-  compartilhamentoCoordenadas = false;
-  altitudeMinima = 0;
-  altitudeMaxima = 0;
-  tamanhoPropriedade: number | undefined = undefined;
-  tamanhoAreaReserva: number | undefined = undefined;
-  quantidadeNascentes: number | undefined = undefined;
-  variedadesIds: string[] = [];
-
+export class PropriedadeResumida extends ResumidaBase {
   constructor(fields: Partial<ResumidaFields> = {}) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   static fromJson(json: JsonObject): PropriedadeResumida {
-    return new PropriedadeResumida(readTable<ResumidaFields>(json, resumidaTable));
+    return new PropriedadeResumida(readTable(json, resumidaReaders));
   }
 
   /** Texts empty, flags false, coordinates and altitudes 0, sizes and springs without value, no varieties. */
@@ -204,8 +222,9 @@ export class PropriedadeResumida implements ResumidaFields {
    * JSON.stringify would drop; a field without value is null.
    */
   toJson(): string {
-    const entries = (Object.keys(writers) as (keyof ResumidaFields)[]).map(
-      (key) => `${JSON.stringify(key)}:${(writers[key] as (value: unknown) => string)(this[key])}`,
+    const entries = resumidaKeys.map(
+      (key) =>
+        `${JSON.stringify(key)}:${(resumidaTable[key].write as (value: unknown) => string)(this[key])}`,
     );
     return `{${entries.join(',')}}`;
   }
