@@ -2,8 +2,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Config } from './config.ts';
-import { openDatabase, type Db } from './db/database.ts';
-import { dataStampOf } from './db/dataStamp.ts';
+import { openDatabase, type Store } from './db/database.ts';
 import { createLogger, newRequestId, RouteLogController } from './logger.ts';
 import { answerRouterError, registerErrorHandling, schemaErrorInPortuguese } from './plugins/errors.ts';
 import { registerAnswerHeaders } from './plugins/answerHeaders.ts';
@@ -17,7 +16,7 @@ import { compressionThreshold } from './routes/rememberedAnswer.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    db: Store;
     config: Config;
     mailer: Mailer;
   }
@@ -25,8 +24,8 @@ declare module 'fastify' {
 
 export interface AppOptions {
   config: Config;
-  /** An open database; by default the one at `config.dbPath`. */
-  db?: Db;
+  /** An open database; by default the configured one, closed with the app. */
+  db?: Store;
   /** Where log lines go; by default JSON lines on standard output. */
   logger?: FastifyBaseLogger;
   mailer?: Mailer;
@@ -62,7 +61,7 @@ export const defaultTimeouts: RequestTimeouts = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const db = options.db ?? openDatabase(config.dbPath);
+  const db = options.db ?? (await openDatabase(config));
   const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
     loggerInstance: options.logger ?? createLogger(),
@@ -88,7 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dir: config.mailDir }),
   );
   app.addHook('onClose', async () => {
-    if (!options.db) db.close();
+    if (!options.db) await db.close();
   });
 
   // JSON only (multipart is added where uploads are taken); anything else is a 415.
@@ -103,8 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // First of all hooks: requests arriving together share one look for commits made elsewhere.
-  const stamp = dataStampOf(db);
-  app.addHook('onRequest', (_request, _reply, done) => stamp.admit(done));
+  app.addHook('onRequest', (_request, _reply, done) => db.stamp.admit(done));
 
   registerErrorHandling(app);
   await registerAnswerHeaders(app);

@@ -11,6 +11,8 @@ export interface Config {
   host: string;
   port: number;
   dbPath: string;
+  /** PostgreSQL instead of the SQLite file, for several instances sharing one database. */
+  databaseUrl: string | null;
   jwtSecret: Uint8Array;
   /** Lifetime of a sign-in token, in seconds. */
   jwtTtlSeconds: number;
@@ -96,6 +98,14 @@ function readSmtp(env: Env): string | null {
   return raw;
 }
 
+function readDatabaseUrl(env: Env): string | null {
+  const raw = env.TALVORA_DATABASE_URL;
+  if (raw === undefined || raw === '') return null;
+  if (!/^postgres(ql)?:\/\/[^\s]+$/.test(raw))
+    throw new ConfigError('TALVORA_DATABASE_URL', 'must be a URL like postgres://user:password@host:5432/db');
+  return raw;
+}
+
 function readFlag(env: Env, name: string): boolean {
   const raw = env[name];
   if (raw === undefined || raw === '' || raw === '0') return false;
@@ -141,6 +151,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: env.BACKEND_HOST ?? '127.0.0.1',
     port: readPort(env),
     dbPath: env.TALVORA_DB ?? join(dir, 'talvora.db'),
+    databaseUrl: readDatabaseUrl(env),
     jwtSecret: readJwtSecret(env, dir),
     jwtTtlSeconds: readTtl(env),
     corsOrigins: readOrigins(env),

@@ -9,7 +9,7 @@ import { closeGracefully, shutdownGraceMs } from './shutdown.ts';
 async function main(): Promise<void> {
   const config = loadConfigOrExit();
   configureHashing({ memoryBytes: config.hashingMemoryBytes });
-  const db = openDatabaseOrExit(config);
+  const db = await openDatabaseOrExit(config);
   const log = createLogger();
   if (await seedIfEmpty(db, config)) log.info('demo data seeded');
   const app = await buildApp({ config, db, docs: true, logger: log });
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     log.info({ signal, graceMs: shutdownGraceMs }, 'closing');
     const outcome = await closeGracefully(app, shutdownGraceMs);
     await closeHashingPool();
-    db.close();
+    await db.close();
     if (outcome === 'timed out') log.error('requests still under way at the end of the grace period');
     else log.info('closed');
     process.exit(outcome === 'closed' ? 0 : 1);

@@ -3,7 +3,7 @@ import { copyFileSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.ts';
+import { openSqlite } from '../src/db/sqlite.ts';
 import { createProducersRepository } from '../src/db/repositories/producers.ts';
 import { testSecret } from './helpers.ts';
 
@@ -17,11 +17,11 @@ function backup(dbPath: string, target: string) {
 }
 
 describe('npm run backup', { timeout: 60_000 }, () => {
-  it('copies a database in use; the copy, restored, reads back what was written, and is private', () => {
+  it('copies a database in use; the copy, restored, reads back what was written, and is private', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'talvora-backup-'));
-    const live = openDatabase(join(dir, 'talvora.db'));
+    const live = openSqlite(join(dir, 'talvora.db'));
     const producers = createProducersRepository(live);
-    const id = producers.create({
+    const id = await producers.create({
       email: 'maria@example.com',
       status: 'VALIDADO',
       profile: { nome: 'Maria' },
@@ -31,25 +31,25 @@ describe('npm run backup', { timeout: 60_000 }, () => {
     const run = backup(join(dir, 'talvora.db'), target);
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
-    producers.create({ email: 'depois@example.com', status: 'VALIDADO' });
-    live.close();
+    await producers.create({ email: 'depois@example.com', status: 'VALIDADO' });
+    await live.close();
     expect(statSync(target).mode & 0o777).toBe(0o600);
 
     const restoredPath = join(mkdtempSync(join(tmpdir(), 'talvora-restore-')), 'talvora.db');
     copyFileSync(target, restoredPath);
-    const restored = openDatabase(restoredPath);
+    const restored = openSqlite(restoredPath);
     try {
       const again = createProducersRepository(restored);
-      expect(again.accountByEmail('maria@example.com')?.id).toBe(id);
-      expect(again.accountByEmail('depois@example.com')).toBeUndefined();
+      expect((await again.accountByEmail('maria@example.com'))?.id).toBe(id);
+      expect(await again.accountByEmail('depois@example.com')).toBeUndefined();
     } finally {
-      restored.close();
+      await restored.close();
     }
   });
 
-  it('refuses to overwrite a file, and asks for one', () => {
+  it('refuses to overwrite a file, and asks for one', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'talvora-backup-'));
-    openDatabase(join(dir, 'talvora.db')).close();
+    await openSqlite(join(dir, 'talvora.db')).close();
     const taken = join(dir, 'taken.db');
     copyFileSync(join(dir, 'talvora.db'), taken);
     const before = readFileSync(taken);

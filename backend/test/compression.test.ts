@@ -14,11 +14,11 @@ const now = new Date('2026-06-15T12:00:00Z');
 
 beforeAll(async () => {
   t = await buildTestApp();
-  insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
-  transactionIds = seedTransactionsFor(t.db, 'maria', now);
-  seedContractsFor(t.db, 'maria', now);
-  seedGeography(t.db);
-  seedVarietiesAndCertifiers(t.db);
+  await insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
+  transactionIds = await seedTransactionsFor(t.db, 'maria', now);
+  await seedContractsFor(t.db, 'maria', now);
+  await seedGeography(t.db);
+  await seedVarietiesAndCertifiers(t.db);
   maria = await authHeader('maria');
 });
 afterAll(() => t.app.close());

@@ -15,12 +15,12 @@ const now = new Date('2026-06-15T12:00:00Z');
 
 beforeAll(async () => {
   t = await buildTestApp();
-  insertProducer(t.db, 'maria', 'Maria Conceição Araújo', '529.982.247-25');
-  insertProducer(t.db, 'joao', 'João Batista');
-  ids = seedContractsFor(t.db, 'maria', now);
-  joaoIds = seedContractsFor(t.db, 'joao', now);
-  insertProducer(t.db, 'ana', 'Ana Lúcia Gonçalves', '111.444.777-35');
-  anaIds = seedContractsFor(t.db, 'ana', now);
+  await insertProducer(t.db, 'maria', 'Maria Conceição Araújo', '529.982.247-25');
+  await insertProducer(t.db, 'joao', 'João Batista');
+  ids = await seedContractsFor(t.db, 'maria', now);
+  joaoIds = await seedContractsFor(t.db, 'joao', now);
+  await insertProducer(t.db, 'ana', 'Ana Lúcia Gonçalves', '111.444.777-35');
+  anaIds = await seedContractsFor(t.db, 'ana', now);
   maria = await authHeader('maria');
   ana = await authHeader('ana');
 });
@@ -29,13 +29,18 @@ afterAll(() => t.app.close());
 const base = '/api/marketplace/produtor';
 
 const stored = (id: string) =>
-  t.db
-    .prepare<[string], { status: string; justification: string | null; number: number }>(
-      'SELECT status, refusal_justification AS justification, number FROM contratos WHERE id = ?',
-    )
-    .get(id);
+  t.db.get<{ status: string; justification: string | null; number: number }>(
+    'SELECT status, refusal_justification AS justification, number FROM contratos WHERE id = ?',
+    [id],
+  );
 
-const pending = (list: string[]) => list.filter((id) => stored(id)?.status === 'PENDING');
+/** The ids among `list` whose stored status is `status`, in order. */
+const withStatus = async (list: string[], status: string): Promise<string[]> => {
+  const found: string[] = [];
+  for (const id of list) if ((await stored(id))?.status === status) found.push(id);
+  return found;
+};
+const pending = (list: string[]) => withStatus(list, 'PENDING');
 
 const answer = (
   action: 'assinar' | 'recusar',
@@ -92,7 +97,7 @@ describe('GET /api/marketplace/produtor/:produtorId/contrato', () => {
 
 describe('signing and refusing', () => {
   it('signs a pending contract once: it runs, a second sign or a refusal is a conflict, the list shows it', async () => {
-    const [id = ''] = pending(ids);
+    const [id = ''] = await pending(ids);
     await t.app.inject({ method: 'GET', url: `${base}/maria/contrato`, headers: maria });
     const signed = await answer('assinar', 'maria', id);
     expect(signed.statusCode).toBe(200);
@@ -102,7 +107,7 @@ describe('signing and refusing', () => {
       expect(again.statusCode).toBe(409);
       expect((again.json() as { message: string }).message).toMatch(/pendente/);
     }
-    expect(stored(id)?.status).toBe('RUNNING');
+    expect((await stored(id))?.status).toBe('RUNNING');
     const listed = await t.app.inject({ method: 'GET', url: `${base}/maria/contrato`, headers: maria });
     expect((listed.json() as { id: string; status: string }[]).find((c) => c.id === id)?.status).toBe(
       'RUNNING',
@@ -110,38 +115,46 @@ describe('signing and refusing', () => {
   });
 
   it('stores the justification of a refusal, and none when the body is left out', async () => {
-    const [withReason = '', withoutReason = ''] = pending(ids);
+    const [withReason = '', withoutReason = ''] = await pending(ids);
     const justification = 'O prazo de execução não é compatível com a colheita.';
     expect((await answer('recusar', 'maria', withReason, { justification })).json()).toEqual({
       id: withReason,
       status: 'REJECTED',
     });
-    expect(stored(withReason)).toMatchObject({ status: 'REJECTED', justification });
+    expect(await stored(withReason)).toMatchObject({ status: 'REJECTED', justification });
     expect((await answer('recusar', 'maria', withoutReason)).statusCode).toBe(200);
-    expect(stored(withoutReason)).toMatchObject({ status: 'REJECTED', justification: null });
+    expect(await stored(withoutReason)).toMatchObject({ status: 'REJECTED', justification: null });
   });
 
   it('takes a justification over several lines but refuses control characters in it', async () => {
-    insertProducer(t.db, 'rita', 'Rita Moraes');
-    const [lines = '', hostile = ''] = pending(seedContractsFor(t.db, 'rita', now));
+    await insertProducer(t.db, 'rita', 'Rita Moraes');
+    const [lines = '', hostile = ''] = await pending(await seedContractsFor(t.db, 'rita', now));
     const rita = await authHeader('rita');
     const justification = 'Prazo curto.\nPreço abaixo do combinado.';
     expect((await answer('recusar', 'rita', lines, { justification }, rita)).statusCode).toBe(200);
-    expect(stored(lines)).toMatchObject({ justification });
+    expect(await stored(lines)).toMatchObject({ justification });
     const refused = await answer('recusar', 'rita', hostile, { justification: 'Não\u0000\u202e' }, rita);
     expect(refused.statusCode).toBe(400);
     expect(refused.json().message).toMatch(/"justification" não pode conter caracteres de controle/);
-    expect(stored(hostile)).toMatchObject({ status: 'PENDING', justification: null });
+    expect(await stored(hostile)).toMatchObject({ status: 'PENDING', justification: null });
   });
 
   it.each([
-    ["another producer's contract under one's own path", 'maria', () => pending(joaoIds)[0] ?? ''],
-    ["another producer's contract under its owner's path", 'joao', () => pending(joaoIds)[0] ?? ''],
-    ["one's own contract under another producer's path", 'joao', () => pending(ids)[0] ?? ''],
-    ['an unknown contract', 'maria', () => 'no-such-contract'],
+    [
+      "another producer's contract under one's own path",
+      'maria',
+      async () => (await pending(joaoIds))[0] ?? '',
+    ],
+    [
+      "another producer's contract under its owner's path",
+      'joao',
+      async () => (await pending(joaoIds))[0] ?? '',
+    ],
+    ["one's own contract under another producer's path", 'joao', async () => (await pending(ids))[0] ?? ''],
+    ['an unknown contract', 'maria', () => Promise.resolve('no-such-contract')],
   ])('answers 404 for %s and changes nothing', async (_case, property, idOf) => {
-    const id = idOf();
-    const before = stored(id)?.status;
+    const id = await idOf();
+    const before = (await stored(id))?.status;
     for (const action of ['assinar', 'recusar'] as const) {
       const response = await answer(
         action,
@@ -153,7 +166,7 @@ describe('signing and refusing', () => {
       expect(response.json()).toHaveProperty('message');
     }
     expect((await view(id, 'pt-br', property)).statusCode).toBe(404);
-    expect(stored(id)?.status).toBe(before);
+    expect((await stored(id))?.status).toBe(before);
   });
 
   it.each([
@@ -162,11 +175,11 @@ describe('signing and refusing', () => {
     ['a justification over 2000 characters', { justification: 'a'.repeat(2001) }],
     ['an array body', ['x']],
   ])('answers 400 JSON to %s and changes nothing', async (_case, body) => {
-    const [id = ''] = pending(ids);
+    const [id = ''] = await pending(ids);
     const response = await answer('recusar', 'maria', id, body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('message');
-    expect(stored(id)?.status).toBe('PENDING');
+    expect((await stored(id))?.status).toBe('PENDING');
   });
 });
 
@@ -179,7 +192,7 @@ describe('GET …/contrato/:id/visualizar', () => {
     const response = await view(paid(), 'pt-br', 'ana', ana);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
-    const number = stored(paid())?.number;
+    const number = (await stored(paid()))?.number;
     expect(response.headers['content-disposition']).toBe(`inline; filename="contrato-${number}.pdf"`);
     const { text, pages } = await pdfText(response.rawPayload);
     for (const expected of [

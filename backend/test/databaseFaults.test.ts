@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { openDatabase, type Db } from '../src/db/database.ts';
+import { openSqliteConnection, sqliteStore } from '../src/db/sqlite.ts';
 import { createProducersRepository } from '../src/db/repositories/producers.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
 import { hashPassword } from '../src/security/password.ts';
@@ -15,7 +15,7 @@ const password = 'Cafe@2024';
 const email = 'maria@example.com';
 
 /** Writes no longer fit: every page of the file is as full as the fault leaves it. */
-function fillTheDisk(db: Db): void {
+function fillTheDisk(db: Database.Database): void {
   db.pragma(`max_page_count = ${String(db.pragma('page_count', { simple: true }))}`);
   const filler = db.prepare("INSERT INTO falhas_login (conta, endereco, ocorrida_em) VALUES (?, 'x', ?)");
   try {
@@ -27,7 +27,7 @@ function fillTheDisk(db: Db): void {
 
 // The last column: whether readiness can see the fault. A full page count is no full disk: readiness
 // looks at the disk's free space as well, which only a real full disk takes away.
-const faults: [string, (file: string, db: Db) => () => void, boolean][] = [
+const faults: [string, (file: string, db: Database.Database) => () => void, boolean][] = [
   [
     'locked by another process',
     (file) => {
@@ -65,8 +65,9 @@ describe('a database that cannot take writes', { timeout: 30_000 }, () => {
     'when %s, answers 503 with Retry-After to sign-ins right or wrong, and to readiness; reads go on',
     async (_fault, inject, readinessSees) => {
       const file = join(mkdtempSync(join(tmpdir(), 'talvora-fault-')), 'talvora.db');
-      const db = openDatabase(file);
-      createProducersRepository(db).create({
+      const raw = openSqliteConnection(file);
+      const db = sqliteStore(raw, file);
+      await createProducersRepository(db).create({
         email,
         status: 'VALIDADO',
         senhaHash: await hashPassword(password),
@@ -78,12 +79,10 @@ describe('a database that cannot take writes', { timeout: 30_000 }, () => {
         logger: silentLogger,
       });
       cleanups.push(
-        () => {
-          db.close();
-        },
+        () => db.close(),
         () => app.close(),
       );
-      cleanups.push(inject(file, db));
+      cleanups.push(inject(file, raw));
 
       for (const attempt of [password, 'Errada123']) {
         const answer = await app.inject({

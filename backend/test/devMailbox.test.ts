@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import type { Config } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { silentLogger } from '../src/logger.ts';
 import { createMailer } from '../src/plugins/mail.ts';
-import { buildTestApp, testConfig } from './helpers.ts';
+import { buildTestApp, openTestDatabase, testConfig } from './helpers.ts';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -82,14 +81,14 @@ describe('development mailbox', () => {
   );
 
   it('is not there when mail goes out through SMTP', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     const mailer = createMailer({
       smtpUrl: 'smtp://127.0.0.1:1',
       from: 'x@example.com',
       dir: '/nonexistent',
     });
     app = await buildApp({ config: testConfig(), db, mailer, logger: silentLogger });
-    app.addHook('onClose', async () => db.close());
+    app.addHook('onClose', () => db.close());
     expect((await get('/dev/mailbox.json')).statusCode).toBe(404);
   });
 });

@@ -22,7 +22,7 @@ let headers: { authorization: string };
 
 beforeAll(async () => {
   t = await buildTestApp();
-  seedGeography(t.db);
+  await seedGeography(t.db);
   headers = await authHeader('produtor-1');
 });
 afterAll(() => t.app.close());
@@ -70,9 +70,11 @@ describe('geography lists', () => {
   });
 
   it('lists the municipalities of a state, each with its state and country, accented names in place', async () => {
-    t.db
-      .prepare('INSERT INTO municipios (id, nome, estado_id) VALUES (?, ?, ?)')
-      .run('35999', 'Águas da Prata', saoPauloId);
+    await t.db.run('INSERT INTO municipios (id, nome, estado_id) VALUES (?, ?, ?)', [
+      '35999',
+      'Águas da Prata',
+      saoPauloId,
+    ]);
     const { status, body } = await get(`/api/municipios/${saoPauloId}`);
     expect(status).toBe(200);
     const municipios = body as { id: string; nome: string; estado: { id: string } }[];
@@ -99,11 +101,13 @@ describe('geography lists', () => {
 
   it('shows a change to the data on the next request', async () => {
     const before = (await get(`/api/regioes/${acreId}`)).body;
-    t.db
-      .prepare('INSERT INTO regioes (id, nome, estado_id) VALUES (?, ?, ?)')
-      .run('1201', 'Vale do Acre', acreId);
+    await t.db.run('INSERT INTO regioes (id, nome, estado_id) VALUES (?, ?, ?)', [
+      '1201',
+      'Vale do Acre',
+      acreId,
+    ]);
     const after = (await get(`/api/regioes/${acreId}`)).body;
-    t.db.prepare('DELETE FROM regioes WHERE id = ?').run('1201');
+    await t.db.run('DELETE FROM regioes WHERE id = ?', ['1201']);
     expect([before, after]).toEqual([[], [{ id: '1201', nome: 'Vale do Acre' }]]);
   });
 
@@ -164,13 +168,11 @@ describe('GET /api/buscar-endereco/:cep', () => {
 });
 
 describe('geography seed', () => {
-  it('has postal codes with streets in every coffee state', () => {
-    const rows = t.db
-      .prepare<[], { sigla: string; n: number }>(
-        `SELECT e.sigla, COUNT(*) AS n FROM enderecos_cep c JOIN municipios m ON m.id = c.municipio_id
-         JOIN estados e ON e.id = m.estado_id WHERE c.logradouro <> '' AND c.bairro <> '' GROUP BY e.sigla`,
-      )
-      .all();
+  it('has postal codes with streets in every coffee state', async () => {
+    const rows = await t.db.all<{ sigla: string; n: number }>(
+      `SELECT e.sigla, COUNT(*) AS n FROM enderecos_cep c JOIN municipios m ON m.id = c.municipio_id
+       JOIN estados e ON e.id = m.estado_id WHERE c.logradouro <> '' AND c.bairro <> '' GROUP BY e.sigla`,
+    );
     const total = rows.reduce((sum, r) => sum + r.n, 0);
     expect(total).toBeGreaterThanOrEqual(30);
     expect(rows.map((r) => r.sigla)).toEqual(
@@ -181,13 +183,11 @@ describe('geography seed', () => {
   it('finds every seeded municipality by at least one postal code', async () => {
     // A database of its own: other tests here add municipalities.
     const fresh = await buildTestApp();
-    seedGeography(fresh.db);
-    const missing = fresh.db
-      .prepare<[], { nome: string }>(
-        `SELECT m.nome FROM municipios m
-         WHERE NOT EXISTS (SELECT 1 FROM enderecos_cep c WHERE c.municipio_id = m.id)`,
-      )
-      .all();
+    await seedGeography(fresh.db);
+    const missing = await fresh.db.all<{ nome: string }>(
+      `SELECT m.nome FROM municipios m
+       WHERE NOT EXISTS (SELECT 1 FROM enderecos_cep c WHERE c.municipio_id = m.id)`,
+    );
     await fresh.app.close();
     expect(missing).toEqual([]);
   });

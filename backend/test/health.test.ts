@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { openDatabase } from '../src/db/database.ts';
+import { openSqlite, sqliteStore } from '../src/db/sqlite.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
 import { buildTestApp, testConfig, type TestApp } from './helpers.ts';
 import { silentLogger } from '../src/logger.ts';
@@ -28,8 +28,8 @@ describe('GET /testar-conexao and /health/ready', () => {
 
   it('keep the app reachable on a database that only reads, while readiness reports it', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'talvora-ready-')), 'ro.db');
-    openDatabase(file).close();
-    const db = new Database(file, { readonly: true });
+    await openSqlite(file).close();
+    const db = { ...sqliteStore(new Database(file, { readonly: true }), file), schema: '' };
     const mailer = createMemoryMailer();
     const app = await buildApp({
       config: testConfig(),
@@ -37,7 +37,7 @@ describe('GET /testar-conexao and /health/ready', () => {
       mailer,
       logger: silentLogger,
     });
-    app.addHook('onClose', async () => db.close());
+    app.addHook('onClose', () => db.close());
     t = { app, db, mailer, logLines: [] };
     expect((await app.inject({ method: 'GET', url: '/testar-conexao' })).statusCode).toBe(200);
     const ready = await app.inject({ method: 'GET', url: '/health/ready' });

@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
 import { bodyLimitBytes, buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { silentLogger } from '../src/logger.ts';
 import { createMemoryMailer } from './support/memoryMailer.ts';
-import { buildTestApp, testConfig, testSecret, tokenFor, type TestApp } from './helpers.ts';
+import { buildTestApp, openTestDatabase, testConfig, testSecret, tokenFor, type TestApp } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
 
 let t: TestApp;
@@ -87,15 +86,15 @@ describe('sign-in token guard', () => {
 
   it('judges a token it has accepted before afresh on every request', async () => {
     t = await buildTestApp();
-    insertProducer(t.db, 'maria');
-    insertProducer(t.db, 'joao');
+    await insertProducer(t.db, 'maria');
+    await insertProducer(t.db, 'joao');
     const headers = { authorization: `Bearer ${await tokenFor('maria')}` };
     const list = async (producer: string) =>
       (await t.app.inject({ method: 'GET', url: `/api/pessoa/${producer}/transacao`, headers })).statusCode;
     expect(await list('maria')).toBe(200);
     expect(await list('joao')).toBe(403);
     // A new password raises the session version: the sessions opened before it end.
-    t.db.prepare("UPDATE produtores SET versao_sessao = versao_sessao + 1 WHERE id = 'maria'").run();
+    await t.db.run("UPDATE produtores SET versao_sessao = versao_sessao + 1 WHERE id = 'maria'");
     expect(await list('maria')).toBe(401);
   });
 });
@@ -276,7 +275,7 @@ describe('stalled requests', () => {
   }
 
   it('closes a request whose body stops, and one whose body trickles on past its time, but waits for a slow answer', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     const mailer = createMemoryMailer();
     const app = await buildApp({
       config: testConfig(),
@@ -285,7 +284,7 @@ describe('stalled requests', () => {
       logger: silentLogger,
       timeouts: { requestMs: 1500, headersMs: 1000, checkEveryMs: 200 },
     });
-    app.addHook('onClose', async () => db.close());
+    app.addHook('onClose', () => db.close());
     // Like a sign-in queued behind a burst: the request is in, the answer takes longer than receiving may.
     app.get('/slow', async () => {
       await new Promise((resolve) => setTimeout(resolve, 2500));

@@ -20,14 +20,14 @@ const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  seedGeography(t.db);
-  seedVarietiesAndCertifiers(t.db);
-  insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
-  insertProducer(t.db, 'joao', 'João Batista');
+  await seedGeography(t.db);
+  await seedVarietiesAndCertifiers(t.db);
+  await insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
+  await insertProducer(t.db, 'joao', 'João Batista');
   await seedActions(t.db, now);
-  mariaProperties = seedPropertiesFor(t.db, 'maria', now);
-  joaoProperties = seedPropertiesFor(t.db, 'joao', now);
-  seedApplicationsFor(t.db, 'maria', mariaProperties, now);
+  mariaProperties = await seedPropertiesFor(t.db, 'maria', now);
+  joaoProperties = await seedPropertiesFor(t.db, 'joao', now);
+  await seedApplicationsFor(t.db, 'maria', mariaProperties, now);
   maria = await authHeader('maria');
   joao = await authHeader('joao');
 });

@@ -41,15 +41,15 @@ const newProperty = (changes: Json = {}): Json => ({
 
 beforeAll(async () => {
   t = await buildTestApp();
-  seedGeography(t.db);
-  seedVarietiesAndCertifiers(t.db);
-  insertProducer(t.db, 'own', 'Maria');
-  insertProducer(t.db, 'other', 'Outro');
-  insertProducer(t.db, 'waiting', 'Pedro');
-  t.db.prepare("UPDATE produtores SET status = 'CONFIRMADO' WHERE id = 'waiting'").run();
+  await seedGeography(t.db);
+  await seedVarietiesAndCertifiers(t.db);
+  await insertProducer(t.db, 'own', 'Maria');
+  await insertProducer(t.db, 'other', 'Outro');
+  await insertProducer(t.db, 'waiting', 'Pedro');
+  await t.db.run("UPDATE produtores SET status = 'CONFIRMADO' WHERE id = 'waiting'");
   const now = new Date(2026, 11, 20);
-  ownIds = seedPropertiesFor(t.db, 'own', now);
-  otherIds = seedPropertiesFor(t.db, 'other', now);
+  ownIds = await seedPropertiesFor(t.db, 'own', now);
+  otherIds = await seedPropertiesFor(t.db, 'other', now);
 });
 afterAll(() => t.app.close());
 

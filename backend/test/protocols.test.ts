@@ -17,14 +17,14 @@ const now = new Date('2026-06-15T12:00:00Z');
 
 beforeAll(async () => {
   t = await buildTestApp();
-  seedGeography(t.db);
-  seedVarietiesAndCertifiers(t.db);
-  insertProducer(t.db, 'maria', 'Maria Aparecida da Silva');
-  insertProducer(t.db, 'joao', 'João Batista');
-  mariaProperties = seedPropertiesFor(t.db, 'maria', now);
-  joaoProperties = seedPropertiesFor(t.db, 'joao', now);
-  seedProtocolsFor(t.db, 'maria', now);
-  seedProtocolsFor(t.db, 'joao', now);
+  await seedGeography(t.db);
+  await seedVarietiesAndCertifiers(t.db);
+  await insertProducer(t.db, 'maria', 'Maria Aparecida da Silva');
+  await insertProducer(t.db, 'joao', 'João Batista');
+  mariaProperties = await seedPropertiesFor(t.db, 'maria', now);
+  joaoProperties = await seedPropertiesFor(t.db, 'joao', now);
+  await seedProtocolsFor(t.db, 'maria', now);
+  await seedProtocolsFor(t.db, 'joao', now);
   maria = await authHeader('maria');
 });
 afterAll(() => t.app.close());

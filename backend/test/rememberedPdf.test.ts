@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.ts';
+import { openTestDatabase } from './helpers.ts';
 import { rememberedPdfs } from '../src/pdf/rememberedPdf.ts';
 import { insertProducer } from './producerRows.ts';
 
 describe('rememberedPdfs', () => {
   it('renders once per key until a write, sharing a rendering still under way', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     const pdfs = rememberedPdfs(db);
     let renders = 0;
     const render = (text: string) => async () => {
@@ -19,16 +19,16 @@ describe('rememberedPdfs', () => {
     expect((await pdfs('c1 en', render('en'))).toString()).toBe('en 2');
     expect(renders).toBe(2);
 
-    insertProducer(db, 'maria');
+    await insertProducer(db, 'maria');
     expect((await pdfs('c1 pt', render('pt'))).toString()).toBe('pt 3');
-    db.close();
+    await db.close();
   });
 
   it('keeps no failed rendering', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     const pdfs = rememberedPdfs(db);
     await expect(pdfs('c1 pt', () => Promise.reject(new Error('out of memory')))).rejects.toThrow();
     expect((await pdfs('c1 pt', async () => Buffer.from('ok'))).toString()).toBe('ok');
-    db.close();
+    await db.close();
   });
 });

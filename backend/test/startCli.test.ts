@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { backendRoot } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
+import { openSqlite } from '../src/db/sqlite.ts';
 
 const run = promisify(execFile);
 const dir = mkdtempSync(join(tmpdir(), 'talvora-start-'));
@@ -19,17 +19,15 @@ const prepare = async (env: Record<string, string> = {}): Promise<unknown> => {
   return JSON.parse(stdout) as unknown;
 };
 
-function accounts(): Record<string, { hash: string | null; version: number }> {
-  const db = openDatabase(join(dir, 'talvora.db'));
+async function accounts(): Promise<Record<string, { hash: string | null; version: number }>> {
+  const db = openSqlite(join(dir, 'talvora.db'));
   try {
-    const rows = db
-      .prepare<[], { email: string; hash: string | null; version: number }>(
-        'SELECT email, senha_hash AS hash, versao_sessao AS version FROM produtores',
-      )
-      .all();
+    const rows = await db.all<{ email: string; hash: string | null; version: number }>(
+      'SELECT email, senha_hash AS hash, versao_sessao AS version FROM produtores',
+    );
     return Object.fromEntries(rows.map(({ email, ...rest }) => [email, rest]));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -44,14 +42,14 @@ describe('the database step before npm start', () => {
     { timeout: 90_000 },
     async () => {
       expect(await prepare()).toEqual(demo(false));
-      const db = openDatabase(join(dir, 'talvora.db'));
-      db.prepare(
+      const db = openSqlite(join(dir, 'talvora.db'));
+      await db.run(
         "INSERT INTO produtores (id, email, status) VALUES ('c5b3c0de-0000-4000-8000-000000000001', 'outra@example.com', 'VALIDADO')",
-      ).run();
-      db.close();
+      );
+      await db.close();
 
       expect(await prepare({ TALVORA_DEMO_PASSWORD: 'Cafe-2024' })).toEqual(demo(true));
-      const after = accounts();
+      const after = await accounts();
       expect(after['maria.validada@example.com']?.hash).toMatch(/^scrypt\$/);
       expect(after['pedro.confirmado@example.com']?.hash).toMatch(/^scrypt\$/);
       for (const other of ['joao.convidado@example.com', 'ana.cadastrada@example.com', 'outra@example.com'])
@@ -59,11 +57,11 @@ describe('the database step before npm start', () => {
 
       // The same password again keeps the hash, and with it the sessions opened since.
       expect(await prepare({ TALVORA_DEMO_PASSWORD: 'Cafe-2024' })).toEqual(demo(true));
-      expect(accounts()).toEqual(after);
+      expect(await accounts()).toEqual(after);
       expect(await prepare()).toEqual(demo(true));
 
       await prepare({ TALVORA_DEMO_PASSWORD: 'Outra-2025' });
-      const changed = accounts()['maria.validada@example.com'];
+      const changed = (await accounts())['maria.validada@example.com'];
       expect(changed?.hash).not.toBe(after['maria.validada@example.com']?.hash);
       expect(changed?.version).toBe((after['maria.validada@example.com']?.version ?? 0) + 1);
     },

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.ts';
 import { mariaId } from '../src/db/seed/accounts.ts';
 import { seedContractsFor } from '../src/db/seed/contracts.ts';
 import { seedAll } from '../src/db/seed/index.ts';
 import { seedTransactionsFor } from '../src/db/seed/transactions.ts';
 import { localYear, toLocalDateTime } from '../src/localTime.ts';
-import { authHeader, buildTestApp, testConfig, type TestApp } from './helpers.ts';
+import { authHeader, buildTestApp, openTestDatabase, testConfig, type TestApp } from './helpers.ts';
 import { insertProducer } from './producerRows.ts';
 
 const appStatuses = {
@@ -27,20 +26,18 @@ describe('demo trades and contracts', () => {
     ['late in a year', '2026-12-20T03:00:00Z'],
     ['minutes into a new local year', '2027-01-01T03:20:00Z'],
     ['years later', '2031-03-02T12:00:00Z'],
-  ])('cover every year from 2023 and every status, none ahead of now (%s)', (_case, instant) => {
+  ])('cover every year from 2023 and every status, none ahead of now (%s)', async (_case, instant) => {
     const now = new Date(instant);
-    const db = openDatabase(':memory:');
-    insertProducer(db, 'p');
-    seedTransactionsFor(db, 'p', now);
-    seedContractsFor(db, 'p', now);
+    const db = await openTestDatabase();
+    await insertProducer(db, 'p');
+    await seedTransactionsFor(db, 'p', now);
+    await seedContractsFor(db, 'p', now);
     const years = Array.from({ length: localYear(now) - 2022 }, (_, i) => String(2023 + i));
     for (const [table, minimum] of [
       ['transacoes', 14],
       ['contratos', 12],
     ] as const) {
-      const rows = db
-        .prepare<[], { date: string; status: string }>(`SELECT date, status FROM ${table}`)
-        .all();
+      const rows = await db.all<{ date: string; status: string }>(`SELECT date, status FROM ${table}`);
       expect(rows.length).toBeGreaterThanOrEqual(minimum);
       expect(new Set(rows.map((r) => r.date.slice(0, 4)))).toEqual(new Set(years));
       expect(rows.every((r) => r.date <= toLocalDateTime(now))).toBe(true);
@@ -48,52 +45,52 @@ describe('demo trades and contracts', () => {
       for (const status of appStatuses[table]) expect(statuses).toContain(status);
       expect([...statuses].some((s) => !appStatuses[table].includes(s))).toBe(true);
     }
-    const pendingContracts = db
-      .prepare("SELECT COUNT(*) AS n FROM contratos WHERE status = 'PENDING'")
-      .get() as { n: number };
-    expect(pendingContracts.n).toBeGreaterThanOrEqual(3);
-    db.close();
+    const pendingContracts = await db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM contratos WHERE status = 'PENDING'",
+    );
+    expect(pendingContracts?.n).toBeGreaterThanOrEqual(3);
+    await db.close();
   });
 
   it('are seeded for the validated demo producer', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     await seedAll(db, testConfig());
     for (const table of ['transacoes', 'contratos']) {
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE producer_id = ?`).get(mariaId) as {
-        n: number;
-      };
-      expect(n).toBeGreaterThanOrEqual(12);
+      const row = await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE producer_id = ?`, [
+        mariaId,
+      ]);
+      expect(row?.n).toBeGreaterThanOrEqual(12);
     }
-    db.close();
+    await db.close();
   });
 
   it("read as real data on the demo producer's lists; the edge cases are the fixtures' alone", async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     await seedAll(db, testConfig());
-    const odd = db
-      .prepare<[string], { n: number }>(
-        `SELECT COUNT(*) AS n FROM transacoes WHERE producer_id = ? AND (purchase_order IS NULL
-           OR buyer IS NULL OR seller IS NULL OR price IS NULL OR price <= 0
-           OR status NOT IN ('APPROVED_BY_PRODUCER', 'DISAPPROVED', 'PENDING'))`,
-      )
-      .get(mariaId);
+    const odd = await db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM transacoes WHERE producer_id = ? AND (purchase_order IS NULL
+         OR buyer IS NULL OR seller IS NULL OR price IS NULL OR price <= 0
+         OR status NOT IN ('APPROVED_BY_PRODUCER', 'DISAPPROVED', 'PENDING'))`,
+      [mariaId],
+    );
     expect(odd?.n).toBe(0);
-    const contractStatuses = db
-      .prepare<[string], string>('SELECT DISTINCT status FROM contratos WHERE producer_id = ?')
-      .pluck()
-      .all(mariaId);
+    const contractStatuses = (
+      await db.all<{ status: string }>('SELECT DISTINCT status FROM contratos WHERE producer_id = ?', [
+        mariaId,
+      ])
+    ).map((r) => r.status);
     expect(contractStatuses.every((s) => appStatuses.contratos.includes(s))).toBe(true);
 
-    insertProducer(db, 'e2e');
-    seedTransactionsFor(db, 'e2e', new Date());
-    const edgeCases = db
-      .prepare<[string], { noOrder: number; onlyDate: number; free: number }>(
-        `SELECT SUM(purchase_order IS NULL) AS noOrder, SUM(buyer IS NULL AND price IS NULL) AS onlyDate,
-           SUM(price = 0) AS free FROM transacoes WHERE producer_id = ?`,
-      )
-      .get('e2e');
+    await insertProducer(db, 'e2e');
+    await seedTransactionsFor(db, 'e2e', new Date());
+    const edgeCases = await db.get<{ noOrder: number; onlyDate: number; free: number }>(
+      `SELECT SUM(CASE WHEN purchase_order IS NULL THEN 1 ELSE 0 END) AS "noOrder",
+         SUM(CASE WHEN buyer IS NULL AND price IS NULL THEN 1 ELSE 0 END) AS "onlyDate",
+         SUM(CASE WHEN price = 0 THEN 1 ELSE 0 END) AS free FROM transacoes WHERE producer_id = ?`,
+      ['e2e'],
+    );
     expect(edgeCases).toEqual({ noOrder: 2, onlyDate: 1, free: 1 });
-    db.close();
+    await db.close();
   });
 });
 
@@ -101,7 +98,7 @@ describe('test-only routes', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await buildTestApp({ testRoutes: true });
-    insertProducer(t.db, 'e2e');
+    await insertProducer(t.db, 'e2e');
   });
   afterAll(() => t.app.close());
 
@@ -124,11 +121,9 @@ describe('test-only routes', () => {
   });
 
   it('fail the next answers of an armed operation, then let it work again', async () => {
-    const { id } = t.db
-      .prepare<[], { id: string }>(
-        "SELECT id FROM contratos WHERE producer_id = 'e2e' AND status = 'PENDING'",
-      )
-      .get() ?? { id: '' };
+    const { id } = (await t.db.get<{ id: string }>(
+      "SELECT id FROM contratos WHERE producer_id = 'e2e' AND status = 'PENDING'",
+    )) ?? { id: '' };
     const headers = await authHeader('e2e');
     const sign = () =>
       t.app.inject({ method: 'POST', url: `/api/marketplace/produtor/e2e/contrato/${id}/assinar`, headers });

@@ -71,10 +71,10 @@ const now = new Date('2026-06-15T12:00:00Z');
 
 beforeAll(async () => {
   t = await buildTestApp();
-  insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
-  insertProducer(t.db, 'joao', 'João Batista');
-  ids = seedTransactionsFor(t.db, 'maria', now);
-  joaoIds = seedTransactionsFor(t.db, 'joao', now);
+  await insertProducer(t.db, 'maria', 'Maria Conceição Araújo');
+  await insertProducer(t.db, 'joao', 'João Batista');
+  ids = await seedTransactionsFor(t.db, 'maria', now);
+  joaoIds = await seedTransactionsFor(t.db, 'joao', now);
   maria = await authHeader('maria');
   joao = await authHeader('joao');
 });
@@ -97,13 +97,18 @@ const decide = (
   });
 
 const stored = (id: string) =>
-  t.db
-    .prepare<[string], { status: string; message: string | null }>(
-      'SELECT status, disapproval_message AS message FROM transacoes WHERE id = ?',
-    )
-    .get(id);
+  t.db.get<{ status: string; message: string | null }>(
+    'SELECT status, disapproval_message AS message FROM transacoes WHERE id = ?',
+    [id],
+  );
 
-const byStatus = (status: string) => ids.filter((id) => stored(id)?.status === status);
+/** The ids among `list` whose stored status is `status`, in order. */
+const withStatus = async (list: string[], status: string): Promise<string[]> => {
+  const found: string[] = [];
+  for (const id of list) if ((await stored(id))?.status === status) found.push(id);
+  return found;
+};
+const byStatus = (status: string) => withStatus(ids, status);
 
 describe('GET /api/pessoa/:produtorId/transacao', () => {
   it("lists the token's producer's trades, newest first, each readable by the app", async () => {
@@ -146,7 +151,7 @@ describe('GET /api/pessoa/:produtorId/transacao', () => {
 
 describe('approving and refusing', () => {
   it('approves a pending trade once; the second answer is a conflict; the list shows it', async () => {
-    const [id = ''] = byStatus('PENDING');
+    const [id = ''] = await byStatus('PENDING');
     await list(maria);
     const first = await decide(id, 'aprovar', maria);
     expect(first.statusCode).toBe(200);
@@ -156,7 +161,7 @@ describe('approving and refusing', () => {
       expect(again.statusCode).toBe(409);
       expect((again.json() as { message: string }).message).toMatch(/pendente/);
     }
-    expect(stored(id)).toEqual({ status: 'APPROVED_BY_PRODUCER', message: null });
+    expect(await stored(id)).toEqual({ status: 'APPROVED_BY_PRODUCER', message: null });
     const listed = ((await list(maria)).json() as { transaction: Json }[]).find(
       (e) => e.transaction.id === id,
     );
@@ -164,26 +169,26 @@ describe('approving and refusing', () => {
   });
 
   it('stores the reason of a refusal, and none when the body is left out', async () => {
-    const [withReason = '', withoutReason = ''] = byStatus('PENDING');
+    const [withReason = '', withoutReason = ''] = await byStatus('PENDING');
     const reason = 'Preço abaixo do combinado: R$ 1.500,00 a saca.';
     expect((await decide(withReason, 'desaprovar', maria, { message: reason })).json()).toEqual({
       id: withReason,
       status: 'DISAPPROVED',
     });
-    expect(stored(withReason)).toEqual({ status: 'DISAPPROVED', message: reason });
+    expect(await stored(withReason)).toEqual({ status: 'DISAPPROVED', message: reason });
     expect((await decide(withoutReason, 'desaprovar', maria)).statusCode).toBe(200);
-    expect(stored(withoutReason)).toEqual({ status: 'DISAPPROVED', message: null });
+    expect(await stored(withoutReason)).toEqual({ status: 'DISAPPROVED', message: null });
   });
 
   it('refuses a reason with control characters and leaves the trade pending', async () => {
-    const [id = ''] = byStatus('PENDING');
+    const [id = ''] = await byStatus('PENDING');
     const refused = await decide(id, 'desaprovar', maria, { message: 'Preço\u001b[2J' });
     expect(refused.statusCode).toBe(400);
-    expect(stored(id)).toEqual({ status: 'PENDING', message: null });
+    expect(await stored(id)).toEqual({ status: 'PENDING', message: null });
   });
 
   it("leaves another producer's trade, and unknown ones, as they were", async () => {
-    const theirs = joaoIds.find((id) => stored(id)?.status === 'PENDING') ?? '';
+    const [theirs = ''] = await withStatus(joaoIds, 'PENDING');
     for (const action of ['aprovar', 'desaprovar'] as const) {
       const response = await decide(
         theirs,
@@ -194,7 +199,7 @@ describe('approving and refusing', () => {
       expect(response.statusCode).toBe(404);
       expect(response.json()).toHaveProperty('message');
     }
-    expect(stored(theirs)).toEqual({ status: 'PENDING', message: null });
+    expect(await stored(theirs)).toEqual({ status: 'PENDING', message: null });
     expect((await decide('no-such-trade', 'aprovar', maria)).statusCode).toBe(404);
     expect((await decide(theirs, 'aprovar', {})).statusCode).toBe(401);
   });
@@ -206,10 +211,10 @@ describe('approving and refusing', () => {
     ['a body that is not an object', 'motivo'],
     ['a null body', null],
   ])('answers 400 JSON to %s and changes nothing', async (_case, body) => {
-    const id = joaoIds.find((x) => stored(x)?.status === 'PENDING') ?? '';
+    const [id = ''] = await withStatus(joaoIds, 'PENDING');
     const response = await decide(id, 'desaprovar', joao, body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('message');
-    expect(stored(id)?.status).toBe('PENDING');
+    expect((await stored(id))?.status).toBe('PENDING');
   });
 });

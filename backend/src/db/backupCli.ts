@@ -10,6 +10,10 @@ if (target === undefined || rest.length > 0 || target.startsWith('-')) {
   process.exit(2);
 }
 const config = loadConfigOrExit();
+if (config.databaseUrl !== null) {
+  console.error('TALVORA_DATABASE_URL is set: back PostgreSQL up with its own tools (pg_dump).');
+  process.exit(2);
+}
 if (config.dbPath === ':memory:') {
   console.error('TALVORA_DB is ":memory:": there is no database file to back up.');
   process.exit(2);

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type Database from 'better-sqlite3';
 
 /** A number that moves whenever the data a connection sees may have changed. */
 export interface DataStamp {
@@ -12,24 +12,13 @@ export interface DataStamp {
   admit(go: () => void): void;
 }
 
-const stamps = new WeakMap<Db, DataStamp>();
-
 /**
- * The connection's stamp, shared by everything that remembers reads from it. A write through the
- * connection moves total_changes(), which costs no file access and is asked every time. A commit
- * through another connection or process moves data_version, which takes a read transaction: two
- * file-lock calls, under load the most expensive part of a remembered answer.
+ * A SQLite connection's stamp. A write through the connection moves total_changes(), which costs no
+ * file access and is asked every time. A commit through another connection or process moves
+ * data_version, which takes a read transaction: two file-lock calls, under load the most expensive
+ * part of a remembered answer.
  */
-export function dataStampOf(db: Db): DataStamp {
-  let stamp = stamps.get(db);
-  if (stamp === undefined) {
-    stamp = createDataStamp(db);
-    stamps.set(db, stamp);
-  }
-  return stamp;
-}
-
-function createDataStamp(db: Db): DataStamp {
+export function createSqliteStamp(db: Database.Database): DataStamp {
   const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   const otherCommits = db.prepare<[], number>('PRAGMA data_version').pluck();
   let admitting = false;

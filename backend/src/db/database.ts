@@ -1,148 +1,83 @@
-import Database from 'better-sqlite3';
-import {
-  chmodSync,
-  closeSync,
-  existsSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  statfsSync,
-} from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
 import { dataFolderProblem, type Config } from '../config.ts';
+import type { DataStamp } from './dataStamp.ts';
 
-export type Db = Database.Database;
+/** What a statement may take; a boolean is stored as 1 or 0 on both engines. */
+export type SqlValue = string | number | boolean | null | Buffer;
 
-/** How long a statement waits for another connection's lock before it fails as busy. */
-export const busyTimeoutMs = 500;
-
-/** The readiness check waits less, so that its answer comes within a second even under a lock. */
-const readinessBusyTimeoutMs = 200;
-
-const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+export type Dialect = 'sqlite' | 'postgres';
 
 /**
- * The database holds password hashes and personal data: private to its owner, like the signing key.
- * Created so before SQLite opens it (SQLite gives its -wal and -shm files the database's mode);
- * files left by an older start are narrowed too.
+ * The one seam between the repositories and an engine. Statements are written once for both, with `?`
+ * for each value; aliases that must keep their case are quoted (`AS "codigoHash"`).
  */
-function keepPrivate(path: string): void {
-  mkdirSync(dirname(path), { recursive: true });
-  closeSync(openSync(path, 'a', 0o600));
-  for (const file of [path, `${path}-wal`, `${path}-shm`]) if (existsSync(file)) chmodSync(file, 0o600);
+export interface Db {
+  readonly dialect: Dialect;
+  /** Moves whenever the data this process may read has changed, here or in another process. */
+  readonly stamp: DataStamp;
+  all<T>(text: string, values?: readonly SqlValue[]): Promise<T[]>;
+  get<T>(text: string, values?: readonly SqlValue[]): Promise<T | undefined>;
+  /** The number of rows the statement changed. */
+  run(text: string, values?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Runs `work` in one transaction: all of it or none. Inside, statements go through the handle `work`
+   * receives; a transaction begun on that handle joins the one under way. Transactions that name the
+   * same lock run one after the other, in any process; `exclusive` is a lock all such work shares
+   * (migrating, seeding). Name locks in one fixed order (account before address) so none waits in a circle.
+   */
+  transaction<T>(work: (tx: Db) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }
 
-/** Opens (creating if needed) the database and brings its schema up to date. */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') keepPrivate(path);
-  const db = new Database(path);
-  if (path !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    // Every commit reaches the disk before its answer: a signed contract or a new password survives a power
-    // cut, not only a crash of this process. It costs about a millisecond per write, and writes are few.
-    db.pragma('synchronous = FULL');
+export interface TransactionOptions {
+  exclusive?: boolean;
+  locks?: readonly string[];
+}
+
+/** An open database: the seam plus what only its owner does. */
+export interface Store extends Db {
+  /** Data tables, by name (the migrations' bookkeeping left out). */
+  tableNames(): Promise<string[]>;
+  /** True while the database answers a trivial query. */
+  isUsable(): Promise<boolean>;
+  /** True while the database takes a write: a read-only file, a full disk or a lost lock make it false. */
+  isWritable(): Promise<boolean>;
+  /** Where the data lives, for messages (never with a password). */
+  readonly description: string;
+  close(): Promise<void>;
+}
+
+export interface DatabaseSettings {
+  /** A SQLite file, or ":memory:". */
+  dbPath: string;
+  /** A postgres:// URL; when set it wins over `dbPath`. */
+  databaseUrl: string | null;
+}
+
+/** Opens (creating if needed) the configured database and brings its schema up to date. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Store> {
+  if (settings.databaseUrl !== null) {
+    const { openPostgres } = await import('./postgres.ts');
+    return openPostgres(settings.databaseUrl);
   }
-  // better-sqlite3 waits for a lock on the event loop, holding every other request meanwhile: a lock held
-  // longer than this answers 503 rather than freezing the server.
-  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
-  db.pragma('foreign_keys = OFF');
-  migrate(db);
-  db.pragma('foreign_keys = ON');
-  return db;
+  const { openSqlite } = await import('./sqlite.ts');
+  return openSqlite(settings.dbPath);
 }
 
-/** A folder the database cannot be created or opened in ends the start with one line naming it. */
-export function openDatabaseOrExit(config: Config): Db {
+/** A database that cannot be opened or reached ends the start with one line naming its setting. */
+export async function openDatabaseOrExit(config: Config): Promise<Store> {
   try {
-    return openDatabase(config.dbPath);
+    return await openDatabase(config);
   } catch (error) {
-    console.error(`Setting TALVORA_DB: ${dataFolderProblem(dirname(config.dbPath), error)}`);
+    if (config.databaseUrl !== null) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.error(`Setting TALVORA_DATABASE_URL: PostgreSQL is not usable (${reason})`);
+    } else console.error(`Setting TALVORA_DB: ${dataFolderProblem(dirname(config.dbPath), error)}`);
     process.exit(2);
   }
 }
 
-/**
- * Runs the migrations not yet applied, in one transaction with foreign keys off (as SQLite asks for
- * rebuilding a table others refer to), and fails unless every reference still holds afterwards.
- */
-function migrate(db: Db): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
-  );
-  const applied = new Set(
-    db
-      .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
-      .all()
-      .map((r) => r.version),
-  );
-  const files = readdirSync(migrationsDir)
-    .filter((f) => /^\d{3}_[a-z0-9_]+\.sql$/.test(f))
-    .sort();
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  db.transaction(() => {
-    for (const file of files) {
-      const version = Number(file.slice(0, 3));
-      if (applied.has(version)) continue;
-      db.exec(readFileSync(join(migrationsDir, file), 'utf8'));
-      record.run(version, file, new Date().toISOString());
-    }
-    const broken = db.pragma('foreign_key_check') as unknown[];
-    if (broken.length > 0) throw new Error(`Migrations left ${broken.length} broken references`);
-  })();
-}
-
-// Prepared once per connection: the reachability probe asks before each screen.
-const probes = new WeakMap<Db, Database.Statement>();
-
-/** True while the database answers a trivial query. */
-export function isDatabaseUsable(db: Db): boolean {
-  try {
-    let probe = probes.get(db);
-    if (probe === undefined) {
-      probe = db.prepare('SELECT 1 AS ok');
-      probes.set(db, probe);
-    }
-    return probe.get() !== undefined;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * True while the database takes a write: a read-only file, a full disk or a lost lock make it false,
- * though reads may still work.
- */
-export function isDatabaseWritable(db: Db): boolean {
-  let usual: number | undefined;
-  try {
-    usual = Number(db.pragma('busy_timeout', { simple: true }));
-    db.pragma(`busy_timeout = ${readinessBusyTimeoutMs}`);
-    db.prepare(
-      'INSERT INTO prontidao (id, verificada_em) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET verificada_em = excluded.verificada_em',
-    ).run(Date.now());
-    return true;
-  } catch {
-    return false;
-  } finally {
-    if (usual !== undefined && db.open) db.pragma(`busy_timeout = ${usual}`);
-  }
-}
-
-/** Below this much free space where the file lives, the database counts as full. */
-export const minFreeBytes = 1024 * 1024;
-
-/**
- * Whether the disk holding the database still has room. SQLite rewrites its log in place after each
- * checkpoint, so a rewrite of one row can still succeed on a disk that no new record fits on.
- */
-export function hasRoomToGrow(db: Db): boolean {
-  if (db.memory) return true;
-  try {
-    const { bavail, bsize } = statfsSync(dirname(db.name));
-    return bavail * bsize >= minFreeBytes;
-  } catch {
-    return false;
-  }
+/** True for the error a UNIQUE or PRIMARY KEY constraint raises, on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }

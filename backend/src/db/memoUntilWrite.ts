@@ -1,5 +1,4 @@
 import type { Db } from './database.ts';
-import { dataStampOf } from './dataStamp.ts';
 
 /** Values kept per key until the next write; see `rememberUntilWrite`. */
 export interface UntilWrite<T> {
@@ -10,16 +9,15 @@ export interface UntilWrite<T> {
 }
 
 /**
- * Remembers values per key until anything is written to the database (through this connection or
- * another, see `dataStampOf`). Results are shared: callers must not change them.
+ * Remembers values per key until anything is written to the database, by this process or another
+ * (see `Db.stamp`). Results are shared: callers must not change them.
  */
 export function rememberUntilWrite<T>(db: Db, maxEntries = 1000): UntilWrite<T> {
-  const stamp = dataStampOf(db);
   const remembered = new Map<string, T>();
   let seen = -1;
   return {
     get(key, make) {
-      const now = stamp.current();
+      const now = db.stamp.current();
       if (now !== seen) {
         remembered.clear();
         seen = now;
@@ -37,8 +35,20 @@ export function rememberUntilWrite<T>(db: Db, maxEntries = 1000): UntilWrite<T> 
   };
 }
 
-/** A read per key remembered until the next write, so a list read many times between writes is built once. */
-export function memoUntilWrite<T>(db: Db, read: (key: string) => T, maxEntries = 1000): (key: string) => T {
-  const remembered = rememberUntilWrite<T>(db, maxEntries);
-  return (key) => remembered.get(key, () => read(key));
+/**
+ * A read per key remembered until the next write, so a list read many times between writes is built
+ * once. A read that fails is forgotten at once.
+ */
+export function memoUntilWrite<T>(
+  db: Db,
+  read: (key: string) => Promise<T>,
+  maxEntries = 1000,
+): (key: string) => Promise<T> {
+  const remembered = rememberUntilWrite<Promise<T>>(db, maxEntries);
+  return (key) =>
+    remembered.get(key, () => {
+      const value = read(key);
+      value.catch(() => remembered.forget(key, value));
+      return value;
+    });
 }

@@ -17,7 +17,7 @@ export async function generateDocument(): Promise<Record<string, unknown>> {
     TALVORA_DB: ':memory:',
     TALVORA_VAR_DIR: '/nonexistent-talvora-openapi',
   });
-  const db = openDatabase(':memory:');
+  const db = await openDatabase({ dbPath: ':memory:', databaseUrl: null });
   const app = await buildApp({
     config,
     db,
@@ -29,7 +29,7 @@ export async function generateDocument(): Promise<Record<string, unknown>> {
     return app.swagger() as unknown as Record<string, unknown>;
   } finally {
     await app.close();
-    db.close();
+    await db.close();
   }
 }
 

@@ -22,25 +22,30 @@ export function registerAuth(app: FastifyInstance, secret: Uint8Array, ttlSecond
   const claimsOf = verifiedClaimsCache(secret);
   app.decorateRequest('producerId', '');
   app.decorate('issueToken', (producerId: string) =>
-    mintToken(secret, producerId, ttlSeconds, sessions.versionOf(producerId) ?? 0),
+    sessions.versionOf(producerId).then((version) => mintToken(secret, producerId, ttlSeconds, version ?? 0)),
   );
   // A callback hook rather than an async one: it runs on nearly every request.
   const authenticate = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header);
     const claims = match?.[1] ? claimsOf(match[1]) : null;
-    // A new password raises the producer's version, ending the sessions opened before it. A producer
-    // that is gone keeps version 0: its routes answer that it is not found.
-    const accepted =
-      claims !== null &&
-      claims.exp > Date.now() / 1000 &&
-      (sessions.versionOf(claims.sub) ?? 0) === claims.sv;
-    if (!accepted) {
+    if (claims === null || claims.exp <= Date.now() / 1000) {
       void reply.status(401).send(unauthorized);
       return;
     }
-    request.producerId = claims.sub;
-    done();
+    // A new password raises the producer's version, ending the sessions opened before it. A producer
+    // that is gone keeps version 0: its routes answer that it is not found.
+    sessions.versionOf(claims.sub).then(
+      (version) => {
+        if ((version ?? 0) !== claims.sv) {
+          void reply.status(401).send(unauthorized);
+          return;
+        }
+        request.producerId = claims.sub;
+        done();
+      },
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+    );
   };
   app.decorate('authenticate', authenticate);
 }

@@ -43,7 +43,12 @@ export function rememberedAnswer<T extends object>(
   serialize: (value: T, reply: FastifyReply) => string | Buffer | ArrayBuffer,
 ) {
   const bodies = new WeakMap<T, Body>();
-  return async (request: FastifyRequest, reply: FastifyReply, value: T): Promise<FastifyReply> => {
+  // A promise passed by mistake would serialize as {}: the `then` bar keeps it out.
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    value: T & { then?: never },
+  ): Promise<FastifyReply> => {
     let body = bodies.get(value);
     if (!body) {
       body = { text: asBuffer(serialize(value, reply)), encoded: {} };

@@ -42,12 +42,12 @@ export function createThrottle(log: FailureLog, limits: FailureLimits) {
     limits,
 
     /** Milliseconds until the account may try again from the address; 0 while it may. */
-    waitMs: (account: string, address: string, now: number): number =>
-      waitOf(log.counts(account, address, now - windowMs), now),
+    waitMs: async (account: string, address: string, now: number): Promise<number> =>
+      waitOf(await log.counts(account, address, now - windowMs), now),
 
     /** Failures the account has left at the address before it is refused there. */
-    room(account: string, address: string, now: number): number {
-      const counts = log.counts(account, address, now - windowMs);
+    async room(account: string, address: string, now: number): Promise<number> {
+      const counts = await log.counts(account, address, now - windowMs);
       if (counts.accountsAtAddress >= limits.crowdedAddress && counts.accountAtAddress.length > 0) return 0;
       return Math.max(
         0,
@@ -58,17 +58,21 @@ export function createThrottle(log: FailureLog, limits: FailureLimits) {
       );
     },
 
-    record: (account: string, address: string, now: number): void => {
-      log.add(account, address, now, now - windowMs);
+    record: async (account: string, address: string, now: number): Promise<void> => {
+      await log.add(account, address, now, now - windowMs);
     },
 
     /**
      * Charges an attempt as a failure before a slow check, so that checks under way count against the
      * limits too: answers the charge to settle afterwards, or how long to wait when refused.
      */
-    charge(account: string, address: string, now: number): { charge: number } | { waitMs: number } {
+    async charge(
+      account: string,
+      address: string,
+      now: number,
+    ): Promise<{ charge: number } | { waitMs: number }> {
       let refusedFor = 0;
-      const charge = log.addIfAllowed(account, address, now, now - windowMs, (counts) => {
+      const charge = await log.addIfAllowed(account, address, now, now - windowMs, (counts) => {
         refusedFor = waitOf(counts, now);
         return refusedFor === 0;
       });
@@ -76,13 +80,13 @@ export function createThrottle(log: FailureLog, limits: FailureLimits) {
     },
 
     /** The attempt succeeded: its charge and the account's earlier failures at that address are forgiven. */
-    forgive: (charge: number, account: string, address: string): void =>
+    forgive: (charge: number, account: string, address: string): Promise<void> =>
       log.forgive(charge, account, address),
 
     /** The attempt guessed nothing (the account could not sign in at all): its charge is withdrawn. */
-    withdraw: (charge: number): void => log.withdraw(charge),
+    withdraw: (charge: number): Promise<void> => log.withdraw(charge),
 
-    clearAccount: (account: string): void => log.clearAccount(account),
+    clearAccount: (account: string): Promise<void> => log.clearAccount(account),
   };
 }
 

@@ -38,14 +38,13 @@ function lastMailedCode(): string {
   return code;
 }
 const otherCode = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-const storedHash = (id: string): string | null =>
-  ctx.t.db
-    .prepare<[string], { senha_hash: string | null }>('SELECT senha_hash FROM produtores WHERE id = ?')
-    .get(id)?.senha_hash ?? null;
+const storedHash = async (id: string): Promise<string | null> =>
+  (await ctx.t.db.get<{ senha_hash: string | null }>('SELECT senha_hash FROM produtores WHERE id = ?', [id]))
+    ?.senha_hash ?? null;
 
 describe('GET /api/produtor/status', () => {
   it('answers the status of a known e-mail, whatever its case, and 404 with a message otherwise', async () => {
-    ctx.t.producer({ email: 'Joao@Example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'Joao@Example.com', status: 'CONVIDADO' });
     const found = await status('joao@example.com');
     expect(found.statusCode).toBe(200);
     expect(found.json()).toEqual({ status: 'CONVIDADO' });
@@ -56,7 +55,7 @@ describe('GET /api/produtor/status', () => {
   });
 
   it('receives a percent-encoded "+" in the address intact', async () => {
-    ctx.t.producer({ email: 'ana+cafe@example.com', status: 'CONFIRMADO' });
+    await ctx.t.producer({ email: 'ana+cafe@example.com', status: 'CONFIRMADO' });
     expect((await status('ana+cafe@example.com')).json()).toEqual({ status: 'CONFIRMADO' });
     // A raw "+" means a space in a query, so it must not find the account.
     expect(
@@ -68,7 +67,7 @@ describe('GET /api/produtor/status', () => {
 
 describe('POST /api/produtor/codigo-temporario', () => {
   it('mails a six-digit code in Portuguese, answers 201, and keeps only a digest of it', async () => {
-    const id = ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    const id = await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     const response = await requestCode('joao@example.com');
     expect(response.statusCode).toBe(201);
     expect(response.json()).toHaveProperty('message');
@@ -78,20 +77,19 @@ describe('POST /api/produtor/codigo-temporario', () => {
     expect(mail?.subject).toMatch(/código/);
     expect(mail?.text).toMatch(/10 minutos/);
     const code = lastMailedCode();
-    const row = ctx.t.db
-      .prepare<[string], { codigo_hash: string }>(
-        'SELECT codigo_hash FROM codigos_temporarios WHERE produtor_id = ?',
-      )
-      .get(id);
+    const row = await ctx.t.db.get<{ codigo_hash: string }>(
+      'SELECT codigo_hash FROM codigos_temporarios WHERE produtor_id = ?',
+      [id],
+    );
     expect(row?.codigo_hash).toMatch(/^[0-9a-f]{64}$/);
-    expect(JSON.stringify(ctx.t.db.prepare('SELECT * FROM codigos_temporarios').all())).not.toContain(code);
+    expect(JSON.stringify(await ctx.t.db.all('SELECT * FROM codigos_temporarios'))).not.toContain(code);
   });
 
   it.each([
     ['an unknown e-mail', 'ninguem@example.com', 404],
     ['an account whose access is not released', 'ana@example.com', 403],
   ])('refuses %s with a message and sends nothing', async (_case, email, code) => {
-    ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO' });
+    await ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO' });
     const response = await requestCode(email);
     expect(response.statusCode).toBe(code);
     expect(response.json().message).toEqual(expect.any(String));
@@ -99,7 +97,7 @@ describe('POST /api/produtor/codigo-temporario', () => {
   });
 
   it('sends at most five codes an hour per e-mail, then 429 until the oldest send is an hour old', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     for (let i = 0; i < 5; i++) {
       expect((await requestCode('joao@example.com')).statusCode).toBe(201);
       advance(minutes(5));
@@ -114,18 +112,18 @@ describe('POST /api/produtor/codigo-temporario', () => {
   });
 
   it('does not leave a usable code behind when the mail cannot be sent', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     ctx.t.mailer.send = async () => {
       throw new Error('SMTP down');
     };
     expect((await requestCode('joao@example.com')).statusCode).toBe(500);
-    expect(ctx.t.db.prepare('SELECT COUNT(*) AS n FROM codigos_temporarios').get()).toEqual({ n: 0 });
+    expect(await ctx.t.db.get('SELECT COUNT(*) AS n FROM codigos_temporarios')).toEqual({ n: 0 });
   });
 });
 
 describe('POST /api/produtor/primeiro-acesso', () => {
   it('confirms the mailed code once; a second use is refused', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await requestCode('joao@example.com');
     const code = lastMailedCode();
     const ok = await confirm('joao@example.com', code);
@@ -135,7 +133,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   });
 
   it('answers 404 for an unknown e-mail and 422 when no code was requested', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     expect((await confirm('ninguem@example.com', '123456')).statusCode).toBe(404);
     const none = await confirm('joao@example.com', '123456');
     expect(none.statusCode).toBe(422);
@@ -143,7 +141,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   });
 
   it('refuses a code after its ten minutes', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await requestCode('joao@example.com');
     advance(minutes(10));
     const late = await confirm('joao@example.com', lastMailedCode());
@@ -152,7 +150,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   });
 
   it('voids the code after five wrong tries, counting them down', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await requestCode('joao@example.com');
     const code = lastMailedCode();
     const messages: string[] = [];
@@ -168,7 +166,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   });
 
   it('caps wrong codes at ten a day per account: then no code is sent or accepted until the day has passed', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     const answers: number[] = [];
     // Twenty guesses over several codes and several hours, from changing addresses.
     for (let i = 0; i < 20; i++) {
@@ -202,7 +200,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   it('refuses codes from a crowded address only to the accounts that failed from it', async () => {
     const crowded = '10.3.3.3';
     const emails = Array.from({ length: 31 }, (_, i) => `convidado${i}@example.com`);
-    for (const email of emails) ctx.t.producer({ email, status: 'CONVIDADO' });
+    for (const email of emails) await ctx.t.producer({ email, status: 'CONVIDADO' });
     const answers: number[] = [];
     for (const email of emails.slice(0, 30)) {
       await requestCode(email);
@@ -227,7 +225,7 @@ describe('POST /api/produtor/primeiro-acesso', () => {
   });
 
   it('accepts only the newest code once another has been requested', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await requestCode('joao@example.com');
     const first = lastMailedCode();
     await requestCode('joao@example.com');
@@ -247,7 +245,7 @@ describe('POST /api/produtor/criar-senha', () => {
     'turns an invited producer into a confirmed one with a scrypt hash of the password',
     { timeout: 20_000 },
     async () => {
-      const id = ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+      const id = await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
       await confirmedCode('joao@example.com');
       // "&", "+" and "=" travel percent-encoded and must arrive unchanged.
       const password = 'Caf&+=é9x';
@@ -256,7 +254,7 @@ describe('POST /api/produtor/criar-senha', () => {
       expect(response.json()).toEqual({ message: 'Senha criada com sucesso.' });
       expect((await status('joao@example.com')).json()).toEqual({ status: 'CONFIRMADO' });
 
-      const stored = storedHash(id) ?? '';
+      const stored = (await storedHash(id)) ?? '';
       expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', '131072', '8', '1']);
       const parsed = parsePasswordHash(stored);
       expect([parsed.salt.length, parsed.hash.length]).toEqual([16, 64]);
@@ -271,7 +269,7 @@ describe('POST /api/produtor/criar-senha', () => {
     'ends the sessions opened before a new password; the token issued after it works',
     { timeout: 20_000 },
     async () => {
-      const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+      const id = await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
       const signIn = async (password: string): Promise<string> => {
         const answer = await ctx.t.app.inject({
           method: 'POST',
@@ -296,7 +294,7 @@ describe('POST /api/produtor/criar-senha', () => {
   );
 
   it('keeps a validated producer validated when the password is recovered', { timeout: 20_000 }, async () => {
-    ctx.t.producer({ email: 'maria@example.com', status: 'VALIDADO' });
+    await ctx.t.producer({ email: 'maria@example.com', status: 'VALIDADO' });
     await confirmedCode('maria@example.com');
     expect((await createPassword('maria@example.com', 'NovaSenha1')).statusCode).toBe(200);
     expect((await status('maria@example.com')).json()).toEqual({ status: 'VALIDADO' });
@@ -317,16 +315,16 @@ describe('POST /api/produtor/criar-senha', () => {
       'Inclua pelo menos uma letra minúscula.',
     ],
   ])('refuses %s with 422 and the reason', async (_case, senha, confirmaSenha, message) => {
-    const id = ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    const id = await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     await confirmedCode('joao@example.com');
     const response = await createPassword('joao@example.com', senha, confirmaSenha);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message });
-    expect(storedHash(id)).toBeNull();
+    expect(await storedHash(id)).toBeNull();
   });
 
   it('refuses without a confirmed code, and once the fifteen minutes after it have passed', async () => {
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
     expect((await createPassword('ninguem@example.com', 'Senha123')).statusCode).toBe(404);
     const before = await createPassword('joao@example.com', 'Senha123');
     expect(before.statusCode).toBe(422);

@@ -13,12 +13,16 @@ export const geo = {
   franca: 'SP-1',
 } as const;
 
-function insertGeography(t: TestApp): void {
-  t.db.exec(`
-    INSERT INTO paises (id, nome, ddi, ordem) VALUES ('BR', 'Brasil', '55', 1), ('PT', 'Portugal', '351', 2);
-    INSERT INTO estados (id, sigla, nome, pais_id) VALUES ('MG', 'MG', 'Minas Gerais', 'BR'), ('SP', 'SP', 'São Paulo', 'BR');
-    INSERT INTO municipios (id, nome, estado_id) VALUES ('MG-1', 'Varginha', 'MG'), ('SP-1', 'Franca', 'SP');
-  `);
+async function insertGeography(t: TestApp): Promise<void> {
+  await t.db.run(
+    "INSERT INTO paises (id, nome, ddi, ordem) VALUES ('BR', 'Brasil', '55', 1), ('PT', 'Portugal', '351', 2)",
+  );
+  await t.db.run(
+    "INSERT INTO estados (id, sigla, nome, pais_id) VALUES ('MG', 'MG', 'Minas Gerais', 'BR'), ('SP', 'SP', 'São Paulo', 'BR')",
+  );
+  await t.db.run(
+    "INSERT INTO municipios (id, nome, estado_id) VALUES ('MG-1', 'Varginha', 'MG'), ('SP-1', 'Franca', 'SP')",
+  );
 }
 
 export const goodPassword = 'Cafe@2024';
@@ -28,7 +32,7 @@ export const goodPasswordHash = (): Promise<string> => (goodHash ??= hashPasswor
 
 export interface AccountTestApp extends TestApp {
   /** Inserts a producer; e-mail and status default to a fresh address and VALIDADO. */
-  producer(fields?: Partial<NewProducer>): string;
+  producer(fields?: Partial<NewProducer>): Promise<string>;
   headers(producerId: string): Promise<{ authorization: string }>;
 }
 
@@ -41,7 +45,7 @@ export function useAccountApp(): { readonly t: AccountTestApp } {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-10T12:00:00Z'));
     const base = await buildTestApp();
-    insertGeography(base);
+    await insertGeography(base);
     const producers = createProducersRepository(base.db);
     holder.t = {
       ...base,

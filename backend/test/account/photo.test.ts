@@ -38,7 +38,7 @@ describe('POST /api/produtor-foto/:id', () => {
     ['a PNG', demoAvatarPng()],
     ['a JPEG', jpeg],
   ])('stores %s and answers the record with it in Base64', async (_case, bytes) => {
-    const id = ctx.t.producer();
+    const id = await ctx.t.producer();
     const response = await upload(id, multipart(bytes));
     expect(response.statusCode).toBe(200);
     expect(response.json().fotoPerfil).toBe(bytes.toString('base64'));
@@ -63,19 +63,20 @@ describe('POST /api/produtor-foto/:id', () => {
       400,
     ],
   ])('refuses %s with a message and keeps the former photo', async (_case, body, status) => {
-    const id = ctx.t.producer({ foto: { bytes: jpeg, mimeType: 'image/jpeg' } });
+    const id = await ctx.t.producer({ foto: { bytes: jpeg, mimeType: 'image/jpeg' } });
     const response = await upload(id, body);
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(/imagem|foto/);
-    const stored = ctx.t.db
-      .prepare<[string], { foto_perfil: Buffer }>('SELECT foto_perfil FROM produtores WHERE id = ?')
-      .get(id);
+    const stored = await ctx.t.db.get<{ foto_perfil: Buffer }>(
+      'SELECT foto_perfil FROM produtores WHERE id = ?',
+      [id],
+    );
     expect(stored?.foto_perfil.equals(jpeg)).toBe(true);
   });
 
   it('refuses a photo for another producer, and one without a token', async () => {
-    const mine = ctx.t.producer();
-    const theirs = ctx.t.producer();
+    const mine = await ctx.t.producer();
+    const theirs = await ctx.t.producer();
     expect((await upload(theirs, multipart(jpeg), mine)).statusCode).toBe(403);
     const body = multipart(jpeg);
     const anonymous = await ctx.t.app.inject({

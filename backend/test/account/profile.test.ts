@@ -58,7 +58,7 @@ async function put(payload: object, asProducer: string) {
 
 describe('GET /api/produtor/:id and /api/produtor/email/:email', () => {
   it('answers the full record, keys in order, country and municipality nested', async () => {
-    const id = ctx.t.producer({
+    const id = await ctx.t.producer({
       email: 'maria@example.com',
       profile: {
         nome: 'Maria',
@@ -90,15 +90,15 @@ describe('GET /api/produtor/:id and /api/produtor/email/:email', () => {
   });
 
   it('reads an e-mail with a "+" from the path intact', async () => {
-    const id = ctx.t.producer({ email: 'maria+cafe@example.com' });
+    const id = await ctx.t.producer({ email: 'maria+cafe@example.com' });
     expect(
       (await get(`/api/produtor/email/${encodeURIComponent('maria+cafe@example.com')}`, id)).json().id,
     ).toBe(id);
   });
 
   it("refuses another producer's record, and an unknown one, alike with 403", async () => {
-    const mine = ctx.t.producer({ email: 'maria@example.com' });
-    const theirs = ctx.t.producer({ email: 'pedro@example.com', profile: { nome: 'Pedro' } });
+    const mine = await ctx.t.producer({ email: 'maria@example.com' });
+    const theirs = await ctx.t.producer({ email: 'pedro@example.com', profile: { nome: 'Pedro' } });
     for (const url of [
       `/api/produtor/${theirs}`,
       '/api/produtor/nao-existe',
@@ -200,7 +200,7 @@ function editShape(id: string, overrides: object = {}) {
 
 describe('PUT /api/produtor', () => {
   it("stores the full record and answers it; status and photo stay the server's", async () => {
-    const id = ctx.t.producer({ email: 'outro@example.com', status: 'VALIDADO' });
+    const id = await ctx.t.producer({ email: 'outro@example.com', status: 'VALIDADO' });
     const response = await put(fullShape(id), id);
     expect(response.statusCode).toBe(200);
     const saved = response.json();
@@ -219,7 +219,7 @@ describe('PUT /api/produtor', () => {
   });
 
   it('stores the edit record with flat address ids, keeping empty texts as sent', async () => {
-    const id = ctx.t.producer({
+    const id = await ctx.t.producer({
       email: 'maria@example.com',
       profile: { nomeBanco: 'Antigo', genero: 'FEMININO' },
     });
@@ -240,14 +240,14 @@ describe('PUT /api/produtor', () => {
     ['no municipality in the flat shape', { paisId: null, estadoId: null, municipioId: null }],
     ['the empty ids the app sends for a missing address', { paisId: '', estadoId: '', municipioId: '' }],
   ])('clears the address for %s', async (_case, address) => {
-    const id = ctx.t.producer({ profile: { municipioId: geo.varginha, ddiId: geo.brasil } });
+    const id = await ctx.t.producer({ profile: { municipioId: geo.varginha, ddiId: geo.brasil } });
     const saved = (await put(editShape(id, { ...address, ddiId: '' }), id)).json();
     expect(saved.municipio).toBeNull();
     expect(saved.ddi).toBeNull();
   });
 
   it('keeps the stored values of keys the body leaves out', async () => {
-    const id = ctx.t.producer({
+    const id = await ctx.t.producer({
       profile: { nome: 'Maria', municipioId: geo.varginha, mulheresLiderando: true },
     });
     const saved = (await put({ id, codigoBanco: '756' }, id)).json();
@@ -305,7 +305,7 @@ describe('PUT /api/produtor', () => {
     ['a malformed postal code', { cep: '37002020' }, 'CEP inválido: use o formato 00000-000.'],
     ['both address shapes at once', { municipio: varginha }, expect.stringMatching(/de uma só forma/)],
   ])('refuses %s with 422 and changes nothing', async (_case, overrides, message) => {
-    const id = ctx.t.producer({ profile: { nome: 'Antes' } });
+    const id = await ctx.t.producer({ profile: { nome: 'Antes' } });
     const response = await put(editShape(id, overrides), id);
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message });
@@ -324,7 +324,7 @@ describe('PUT /api/produtor', () => {
     ['a CPF with a wrong check digit', { cpf: '529.982.247-24' }, /dígitos verificadores corretos/],
     ['a bare CPF with a wrong check digit', { cpf: '52998224735' }, /dígitos verificadores corretos/],
   ])('refuses %s with 400 and changes nothing', async (_case, overrides, message) => {
-    const id = ctx.t.producer({ profile: { nome: 'Antes', cpf: '386.429.715-09' } });
+    const id = await ctx.t.producer({ profile: { nome: 'Antes', cpf: '386.429.715-09' } });
     const response = await put(editShape(id, overrides), id);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(message);
@@ -339,27 +339,27 @@ describe('PUT /api/produtor', () => {
     ['a bare CPF', '52998224725'],
     ['no CPF yet', ''],
   ])('stores %s whose check digits hold', async (_case, cpf) => {
-    const id = ctx.t.producer();
+    const id = await ctx.t.producer();
     const response = await put(editShape(id, { cpf }), id);
     expect(response.statusCode).toBe(200);
     expect(response.json().cpf).toBe(cpf);
   });
 
   it('lets a producer who never had a name save other data', async () => {
-    const id = ctx.t.producer();
+    const id = await ctx.t.producer();
     expect((await put(editShape(id, { nome: null, codigoBanco: '756' }), id)).statusCode).toBe(200);
   });
 
   it("refuses to write another producer's record", async () => {
-    const mine = ctx.t.producer();
-    const theirs = ctx.t.producer({ profile: { nome: 'Pedro' } });
+    const mine = await ctx.t.producer();
+    const theirs = await ctx.t.producer({ profile: { nome: 'Pedro' } });
     const response = await put(editShape(theirs, { nome: 'Invadido' }), mine);
     expect(response.statusCode).toBe(403);
     expect((await get(`/api/produtor/${theirs}`, theirs)).json().nome).toBe('Pedro');
   });
 
   it('accepts a record carrying a large photo back', async () => {
-    const id = ctx.t.producer();
+    const id = await ctx.t.producer();
     const photo = Buffer.alloc(3 * 1024 * 1024, 7).toString('base64');
     expect((await put(fullShape(id, { fotoPerfil: photo }), id)).statusCode).toBe(200);
   });
@@ -375,7 +375,7 @@ describe('PUT /api/produtor with a new e-mail', () => {
     });
 
   it('moves the sign-in to the new address, keeps the session and tells the old address', async () => {
-    const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    const id = await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     const headers = await ctx.t.headers(id);
     const response = await put(fullShape(id, { email: 'maria.nova@example.com' }), id);
     expect(response.statusCode).toBe(200);
@@ -396,7 +396,7 @@ describe('PUT /api/produtor with a new e-mail', () => {
     ['the same address in capitals', 'MARIA@example.com'],
     ['null', null],
   ])('keeps the address and sends nothing for %s', async (_case, email) => {
-    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const id = await ctx.t.producer({ email: 'maria@example.com' });
     const response = await put(fullShape(id, { email }), id);
     expect(response.statusCode).toBe(200);
     expect(response.json().email).toBe('maria@example.com');
@@ -410,8 +410,8 @@ describe('PUT /api/produtor with a new e-mail', () => {
     ['an address with a blank', 'maria nova@example.com', 400, /E-mail inválido/],
     ['an empty address', '', 400, /E-mail inválido/],
   ])('refuses %s and changes nothing', async (_case, email, status, message) => {
-    const id = ctx.t.producer({ email: 'maria@example.com', profile: { nome: 'Antes' } });
-    ctx.t.producer({ email: 'pedro@example.com' });
+    const id = await ctx.t.producer({ email: 'maria@example.com', profile: { nome: 'Antes' } });
+    await ctx.t.producer({ email: 'pedro@example.com' });
     const response = await put(fullShape(id, { email }), id);
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(message);
@@ -423,7 +423,7 @@ describe('PUT /api/produtor with a new e-mail', () => {
   });
 
   it('undoes the move when the notice cannot be sent', async () => {
-    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const id = await ctx.t.producer({ email: 'maria@example.com' });
     const send = ctx.t.mailer.send;
     ctx.t.mailer.send = () => Promise.reject(new Error('smtp down'));
     const response = await put(fullShape(id, { email: 'maria.nova@example.com' }), id);

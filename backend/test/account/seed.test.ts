@@ -15,7 +15,7 @@ function cpfIsValid(cpf: string): boolean {
 
 async function seeded(demoPassword: string | null): Promise<TestApp> {
   const t = await buildTestApp({ testRoutes: true });
-  seedGeography(t.db);
+  await seedGeography(t.db);
   await seedAccounts(t.db, testConfig({ demoPassword }));
   return t;
 }
@@ -44,7 +44,7 @@ describe('demo accounts', { timeout: 30_000 }, () => {
       { status: 'CADASTRADO' },
       { status: 'CONFIRMADO' },
     ]);
-    expect(t.db.prepare('SELECT COUNT(*) AS n FROM produtores WHERE senha_hash IS NOT NULL').get()).toEqual({
+    expect(await t.db.get('SELECT COUNT(*) AS n FROM produtores WHERE senha_hash IS NOT NULL')).toEqual({
       n: 0,
     });
   });
@@ -67,9 +67,10 @@ describe('demo accounts', { timeout: 30_000 }, () => {
       status: 'VALIDADO',
     });
     expect(cpfIsValid(maria.cpf)).toBe(true);
-    const cep = t.db
-      .prepare<[string], { municipio_id: string }>('SELECT municipio_id FROM enderecos_cep WHERE cep = ?')
-      .get(maria.cep);
+    const cep = await t.db.get<{ municipio_id: string }>(
+      'SELECT municipio_id FROM enderecos_cep WHERE cep = ?',
+      [maria.cep],
+    );
     expect(cep?.municipio_id).toBe(maria.municipio.id);
 
     const png = Buffer.from(maria.fotoPerfil, 'base64');

@@ -15,7 +15,7 @@ function signIn(username: string, password: string, remoteAddress = '127.0.0.1')
 
 describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   it("answers a token that opens the producer's own record", async () => {
-    const id = ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    const id = await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     const response = await signIn('MARIA@example.com', goodPassword);
     expect(response.statusCode).toBe(200);
     const { jwt } = response.json();
@@ -43,11 +43,11 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
     ['an account whose access is not released', 'ana@example.com', goodPassword, 403, /não foi liberado/],
   ])('refuses %s with a message', async (_case, email, password, code, message) => {
     const senhaHash = await goodPasswordHash();
-    ctx.t.producer({ email: 'maria@example.com', senhaHash });
-    ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
-    ctx.t.producer({ email: 'pedro@example.com', status: 'VALIDADO' });
-    ctx.t.producer({ email: 'rita@example.com', status: 'CONFIRMADO' });
-    ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO', senhaHash });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash });
+    await ctx.t.producer({ email: 'joao@example.com', status: 'CONVIDADO' });
+    await ctx.t.producer({ email: 'pedro@example.com', status: 'VALIDADO' });
+    await ctx.t.producer({ email: 'rita@example.com', status: 'CONFIRMADO' });
+    await ctx.t.producer({ email: 'ana@example.com', status: 'CADASTRADO', senhaHash });
     const response = await signIn(email, password);
     expect(response.statusCode).toBe(code);
     expect(response.json().message).toEqual(
@@ -56,7 +56,7 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   });
 
   it('locks an account at one address after five failures there, even for the right password, only there', async () => {
-    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     for (let i = 0; i < 5; i++) {
       expect((await signIn('maria@example.com', `Errada${i}`, '10.0.0.1')).statusCode).toBe(401);
       advance(minutes(1));
@@ -73,7 +73,7 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   });
 
   it('locks an account everywhere after ten failures spread over addresses', async () => {
-    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     for (let i = 0; i < 10; i++)
       expect((await signIn('maria@example.com', 'Errada1', `10.0.1.${i}`)).statusCode).toBe(401);
     const locked = await signIn('maria@example.com', goodPassword, '10.0.2.1');
@@ -84,7 +84,7 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   });
 
   it('counts parallel guesses before checking them, so a burst cannot exceed the limit', async () => {
-    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) => signIn('maria@example.com', `Errada${i}`)),
     );
@@ -95,12 +95,12 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   it('lets every other producer behind an address sign in after its failures, and thirty at once', async () => {
     const senhaHash = await goodPasswordHash();
     const office = '10.9.9.9';
-    ctx.t.producer({ email: 'maria@example.com', senhaHash });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash });
     for (let i = 0; i < 10; i++)
       expect((await signIn(`ninguem${i}@example.com`, 'x', office)).statusCode).toBe(404);
     for (let i = 0; i < 10; i++) await signIn('maria@example.com', `Errada${i}`, office);
     const emails = Array.from({ length: 30 }, (_, i) => `cooperado${i}@example.com`);
-    for (const email of emails) ctx.t.producer({ email, senhaHash });
+    for (const email of emails) await ctx.t.producer({ email, senhaHash });
     const answers = await Promise.all(emails.map((email) => signIn(email, goodPassword, office)));
     expect(answers.map((a) => a.statusCode)).toEqual(emails.map(() => 200));
   });
@@ -109,7 +109,7 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
     const senhaHash = await goodPasswordHash();
     const crowded = '10.8.8.8';
     const emails = Array.from({ length: 30 }, (_, i) => `alvo${i}@example.com`);
-    for (const email of [...emails, 'maria@example.com']) ctx.t.producer({ email, senhaHash });
+    for (const email of [...emails, 'maria@example.com']) await ctx.t.producer({ email, senhaHash });
     for (const email of emails) expect((await signIn(email, 'Errada123', crowded)).statusCode).toBe(401);
 
     const refused = await signIn('alvo0@example.com', goodPassword, crowded);
@@ -120,14 +120,14 @@ describe('POST /api/produtor/autenticar', { timeout: 30_000 }, () => {
   });
 
   it("forgets the account's failures after a successful sign-in", async () => {
-    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     for (let i = 0; i < 4; i++) await signIn('maria@example.com', 'Errada1');
     expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(200);
     expect((await signIn('maria@example.com', 'Errada1')).statusCode).toBe(401);
   });
 
   it('lets the owner in right after a password recovery, lock-out or not', async () => {
-    ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
+    await ctx.t.producer({ email: 'maria@example.com', senhaHash: await goodPasswordHash() });
     for (let i = 0; i < 5; i++) await signIn('maria@example.com', 'Errada1');
     expect((await signIn('maria@example.com', goodPassword)).statusCode).toBe(429);
 

@@ -11,7 +11,7 @@ async function put(id: string, changes: object) {
     headers: await ctx.t.headers(id),
   });
 }
-const stored = (id: string): unknown => ctx.t.db.prepare('SELECT * FROM produtores WHERE id = ?').get(id);
+const stored = (id: string): Promise<unknown> => ctx.t.db.get('SELECT * FROM produtores WHERE id = ?', [id]);
 
 const oneLine = 'não pode conter caracteres de controle, quebras de linha nem marcas de direção de texto';
 // Each field with what its refusal says after its name.
@@ -38,12 +38,12 @@ describe('text fields of the producer', () => {
   it.each(fields.flatMap(([field, says]) => hostile.map(([what, text]) => [field, what, text, says])))(
     '%s with %s answers 400 in Portuguese and stores nothing',
     async (field, _what, text, says) => {
-      const id = ctx.t.producer({ email: 'maria@example.com' });
-      const before = stored(id);
+      const id = await ctx.t.producer({ email: 'maria@example.com' });
+      const before = await stored(id);
       const response = await put(id, { [field]: text });
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toContain(`Requisição inválida: o campo "${field}" ${says}`);
-      expect(stored(id)).toEqual(before);
+      expect(await stored(id)).toEqual(before);
     },
   );
 
@@ -58,7 +58,7 @@ describe('text fields of the producer', () => {
     ['contaCorrente', ['', '45873', '45.873-2', '000123-x'], ['45873 2', '45873..2', 'conta']],
     ['digitoVerificador', ['', '2', '10', 'X'], ['123', '-', 'a']],
   ])('%s takes the shapes the app sends and refuses others', async (field, good, bad) => {
-    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const id = await ctx.t.producer({ email: 'maria@example.com' });
     for (const text of good)
       expect([text, (await put(id, { [field]: text })).statusCode]).toEqual([text, 200]);
     for (const text of bad)
@@ -66,7 +66,7 @@ describe('text fields of the producer', () => {
   });
 
   it('keeps accents, apostrophes and other writing as they are', async () => {
-    const id = ctx.t.producer({ email: 'maria@example.com' });
+    const id = await ctx.t.producer({ email: 'maria@example.com' });
     const response = await put(id, { nome: "Joana D'Ávila-Ñúñez 李", complemento: 'Sítio São José, nº 2' });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../database.ts';
+import { isUniqueViolation, type Db } from '../database.ts';
 import { memoUntilWrite } from '../memoUntilWrite.ts';
 
 /** The statuses the app names, then one a buyer may set that it does not. */
@@ -78,80 +78,108 @@ export type AnswerOutcome = 'done' | 'not-found' | 'not-pending';
 
 export interface ContractsRepository {
   /** The producer's contracts, newest first; shared between callers until the next write. */
-  listForProducer(producerId: string): ContractSummary[];
+  listForProducer(producerId: string): Promise<ContractSummary[]>;
   /** Adds a contract with the next free number. */
-  insert(producerId: string, contract: NewContract): { id: string; number: number };
+  insert(producerId: string, contract: NewContract): Promise<{ id: string; number: number }>;
   /** The contract for its document, when it is the producer's. */
-  findDocument(producerId: string, id: string): ContractDocument | undefined;
-  sign(producerId: string, id: string, at: Date): AnswerOutcome;
-  refuse(producerId: string, id: string, justification: string | null, at: Date): AnswerOutcome;
+  findDocument(producerId: string, id: string): Promise<ContractDocument | undefined>;
+  sign(producerId: string, id: string, at: Date): Promise<AnswerOutcome>;
+  refuse(producerId: string, id: string, justification: string | null, at: Date): Promise<AnswerOutcome>;
 }
 
 const firstNumber = 1001;
 
-export function createContractsRepository(db: Db): ContractsRepository {
-  const listStatement = db.prepare<[string], ContractSummary>(
-    `SELECT id, number, date, action_description AS actionDescription, producer_id AS property, status
-     FROM contratos WHERE producer_id = ? ORDER BY date DESC, number DESC`,
-  );
-  const nextNumber = db.prepare<[], { next: number }>(
-    `SELECT COALESCE(MAX(number) + 1, ${firstNumber}) AS next FROM contratos`,
-  );
-  const insertStatement = db.prepare(
-    `INSERT INTO contratos (id, producer_id, number, date, status, action_description, buyer_name, buyer_document,
-       buyer_city, property_name, property_location, amount, currency, quantity, unit, starts_on, ends_on,
-       signed_at, refused_at, refusal_justification)
-     VALUES (@id, @producerId, @number, @date, @status, @actionDescription, @buyerName, @buyerDocument,
-       @buyerCity, @propertyName, @propertyLocation, @amount, @currency, @quantity, @unit, @startsOn, @endsOn,
-       @signedAt, @refusedAt, @refusalJustification)`,
-  );
-  const documentStatement = db.prepare<[string, string], ContractDocument>(
-    `SELECT c.id, c.number, c.date, c.status, c.action_description AS actionDescription,
-       c.buyer_name AS buyerName, c.buyer_document AS buyerDocument, c.buyer_city AS buyerCity,
-       c.property_name AS propertyName, c.property_location AS propertyLocation,
-       c.amount, c.currency, c.quantity, c.unit, c.starts_on AS startsOn, c.ends_on AS endsOn,
-       c.refusal_justification AS refusalJustification, c.signed_at AS signedAt, c.refused_at AS refusedAt,
-       p.nome AS producerName, p.cpf AS producerCpf
-     FROM contratos c JOIN produtores p ON p.id = c.producer_id
-     WHERE c.id = ? AND c.producer_id = ?`,
-  );
-  const signStatement = db.prepare<[string, string, string]>(
-    `UPDATE contratos SET status = '${statusAfterSigning}', signed_at = ?
-     WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
-  );
-  const refuseStatement = db.prepare<[string | null, string, string, string]>(
-    `UPDATE contratos SET status = '${statusAfterRefusal}', refusal_justification = ?, refused_at = ?
-     WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
-  );
-  const ownContract = db.prepare<[string, string], { id: string }>(
-    'SELECT id FROM contratos WHERE id = ? AND producer_id = ?',
-  );
+/** The stored terms and answer: JSON key and column, in the order of the insert. */
+const contractColumns = {
+  date: 'date',
+  status: 'status',
+  actionDescription: 'action_description',
+  buyerName: 'buyer_name',
+  buyerDocument: 'buyer_document',
+  buyerCity: 'buyer_city',
+  propertyName: 'property_name',
+  propertyLocation: 'property_location',
+  amount: 'amount',
+  currency: 'currency',
+  quantity: 'quantity',
+  unit: 'unit',
+  startsOn: 'starts_on',
+  endsOn: 'ends_on',
+  signedAt: 'signed_at',
+  refusedAt: 'refused_at',
+  refusalJustification: 'refusal_justification',
+} as const satisfies Record<keyof (ContractTerms & ContractAnswer), string>;
+const contractKeys = Object.keys(contractColumns) as (keyof typeof contractColumns)[];
 
-  const outcome = (changes: number, producerId: string, id: string): AnswerOutcome => {
+const insertStatement = `INSERT INTO contratos (id, producer_id, number, ${contractKeys.map((k) => contractColumns[k]).join(', ')})
+  VALUES (?, ?, ?, ${contractKeys.map(() => '?').join(', ')})`;
+const documentStatement = `SELECT c.id, c.number, ${contractKeys.map((k) => `c.${contractColumns[k]} AS "${k}"`).join(', ')},
+    p.nome AS "producerName", p.cpf AS "producerCpf"
+  FROM contratos c JOIN produtores p ON p.id = c.producer_id
+  WHERE c.id = ? AND c.producer_id = ?`;
+
+export function createContractsRepository(db: Db): ContractsRepository {
+  const outcome = async (changes: number, producerId: string, id: string): Promise<AnswerOutcome> => {
     if (changes === 1) return 'done';
-    return ownContract.get(id, producerId) === undefined ? 'not-found' : 'not-pending';
+    const own = await db.get('SELECT id FROM contratos WHERE id = ? AND producer_id = ?', [id, producerId]);
+    return own === undefined ? 'not-found' : 'not-pending';
   };
 
-  // Numbering and inserting in one transaction keeps numbers unique under concurrent seeding.
-  const insert = db.transaction((producerId: string, contract: NewContract) => {
-    const id = randomUUID();
-    const number = nextNumber.get()?.next ?? firstNumber;
-    const answer: ContractAnswer = {
-      signedAt: contract.signedAt ?? null,
-      refusedAt: contract.refusedAt ?? null,
-      refusalJustification: contract.refusalJustification ?? null,
-    };
-    insertStatement.run({ ...contract, ...answer, id, producerId, number });
-    return { id, number };
-  });
+  const insertOnce = (producerId: string, contract: NewContract) =>
+    db.transaction(async (tx) => {
+      const id = randomUUID();
+      const next = await tx.get<{ next: number }>(
+        `SELECT COALESCE(MAX(number) + 1, ${firstNumber}) AS next FROM contratos`,
+      );
+      const number = next?.next ?? firstNumber;
+      const row: NewContract & ContractAnswer = {
+        ...contract,
+        signedAt: contract.signedAt ?? null,
+        refusedAt: contract.refusedAt ?? null,
+        refusalJustification: contract.refusalJustification ?? null,
+      };
+      await tx.run(insertStatement, [id, producerId, number, ...contractKeys.map((k) => row[k])]);
+      return { id, number };
+    });
 
   return {
-    listForProducer: memoUntilWrite(db, (producerId) => listStatement.all(producerId)),
-    insert: (producerId, contract) => insert(producerId, contract),
-    findDocument: (producerId, id) => documentStatement.get(id, producerId),
-    sign: (producerId, id, at) =>
-      outcome(signStatement.run(at.toISOString(), id, producerId).changes, producerId, id),
-    refuse: (producerId, id, justification, at) =>
-      outcome(refuseStatement.run(justification, at.toISOString(), id, producerId).changes, producerId, id),
+    listForProducer: memoUntilWrite(db, (producerId) =>
+      db.all<ContractSummary>(
+        `SELECT id, number, date, action_description AS "actionDescription", producer_id AS property, status
+         FROM contratos WHERE producer_id = ? ORDER BY date DESC, number DESC`,
+        [producerId],
+      ),
+    ),
+    async insert(producerId, contract) {
+      // Two instances may number at once: the unique number makes the later one try the next.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await insertOnce(producerId, contract);
+        } catch (error) {
+          if (attempt >= 5 || !isUniqueViolation(error)) throw error;
+        }
+      }
+    },
+    findDocument: (producerId, id) => db.get<ContractDocument>(documentStatement, [id, producerId]),
+    sign: async (producerId, id, at) =>
+      outcome(
+        await db.run(
+          `UPDATE contratos SET status = '${statusAfterSigning}', signed_at = ?
+           WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
+          [at.toISOString(), id, producerId],
+        ),
+        producerId,
+        id,
+      ),
+    refuse: async (producerId, id, justification, at) =>
+      outcome(
+        await db.run(
+          `UPDATE contratos SET status = '${statusAfterRefusal}', refusal_justification = ?, refused_at = ?
+           WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
+          [justification, at.toISOString(), id, producerId],
+        ),
+        producerId,
+        id,
+      ),
   };
 }

@@ -15,76 +15,81 @@ export interface FailureCounts {
   accountsAtAddress: number;
 }
 
+const times = (rows: { at: number }[]): number[] => rows.map((r) => r.at);
+
 /** Failures, each with its account and client address; times in epoch milliseconds. */
 export function createFailureLog(db: Db, table: FailureTable) {
-  const accountTimes = db
-    .prepare<[string, number], number>(
-      `SELECT ocorrida_em FROM ${table} WHERE conta = ? AND ocorrida_em > ? ORDER BY ocorrida_em`,
-    )
-    .pluck();
-  const pairTimes = db
-    .prepare<[string, string, number], number>(
-      `SELECT ocorrida_em FROM ${table} WHERE conta = ? AND endereco = ? AND ocorrida_em > ? ORDER BY ocorrida_em`,
-    )
-    .pluck();
-  const accountsAt = db
-    .prepare<[string, number], number>(
-      `SELECT COUNT(DISTINCT conta) FROM ${table} WHERE endereco = ? AND ocorrida_em > ?`,
-    )
-    .pluck();
-  const insert = db.prepare<[string, string, number]>(
-    `INSERT INTO ${table} (conta, endereco, ocorrida_em) VALUES (?, ?, ?)`,
-  );
-  const prune = db.prepare<[number]>(`DELETE FROM ${table} WHERE ocorrida_em <= ?`);
-  const deleteOne = db.prepare<[number]>(`DELETE FROM ${table} WHERE id = ?`);
-  const deletePair = db.prepare<[string, string]>(`DELETE FROM ${table} WHERE conta = ? AND endereco = ?`);
-  const deleteAccount = db.prepare<[string]>(`DELETE FROM ${table} WHERE conta = ?`);
-
-  const counts = (account: string, address: string, since: number): FailureCounts => ({
-    account: accountTimes.all(account, since),
-    accountAtAddress: pairTimes.all(account, address, since),
-    accountsAtAddress: accountsAt.get(address, since) ?? 0,
+  const counts = async (on: Db, account: string, address: string, since: number): Promise<FailureCounts> => ({
+    account: times(
+      await on.all(
+        `SELECT ocorrida_em AS at FROM ${table} WHERE conta = ? AND ocorrida_em > ? ORDER BY ocorrida_em`,
+        [account, since],
+      ),
+    ),
+    accountAtAddress: times(
+      await on.all(
+        `SELECT ocorrida_em AS at FROM ${table} WHERE conta = ? AND endereco = ? AND ocorrida_em > ? ORDER BY ocorrida_em`,
+        [account, address, since],
+      ),
+    ),
+    accountsAtAddress:
+      (
+        await on.get<{ n: number }>(
+          `SELECT COUNT(DISTINCT conta) AS n FROM ${table} WHERE endereco = ? AND ocorrida_em > ?`,
+          [address, since],
+        )
+      )?.n ?? 0,
   });
 
   /** Adds a failure and forgets those older than `forgetBefore`, so the table stays small; answers its id. */
-  const add = (account: string, address: string, now: number, forgetBefore: number): number => {
-    prune.run(forgetBefore);
-    return Number(insert.run(account, address, now).lastInsertRowid);
+  const add = async (on: Db, account: string, address: string, now: number, forgetBefore: number) => {
+    await on.run(`DELETE FROM ${table} WHERE ocorrida_em <= ?`, [forgetBefore]);
+    const row = await on.get<{ id: number }>(
+      `INSERT INTO ${table} (conta, endereco, ocorrida_em) VALUES (?, ?, ?) RETURNING id`,
+      [account, address, now],
+    );
+    return Number(row?.id);
   };
 
   return {
-    counts,
+    counts: (account: string, address: string, since: number): Promise<FailureCounts> =>
+      counts(db, account, address, since),
 
-    add: db.transaction(add),
+    add: (account: string, address: string, now: number, forgetBefore: number): Promise<number> =>
+      db.transaction((tx) => add(tx, account, address, now, forgetBefore)),
 
     /**
-     * Adds a failure only if `allowed` accepts the counts read in the same write transaction, so that
-     * attempts racing each other (in this process or another) are all counted; null when refused.
+     * Adds a failure only if `allowed` accepts the counts read in the same transaction, which holds the
+     * account's lock: attempts racing each other, in this process or another, are all counted; null when
+     * refused.
      */
-    addIfAllowed: db.transaction(
-      (
-        account: string,
-        address: string,
-        now: number,
-        since: number,
-        allowed: (counts: FailureCounts) => boolean,
-      ): number | null =>
-        allowed(counts(account, address, since)) ? add(account, address, now, since) : null,
-    ).immediate,
+    addIfAllowed: (
+      account: string,
+      address: string,
+      now: number,
+      since: number,
+      allowed: (counts: FailureCounts) => boolean,
+    ): Promise<number | null> =>
+      db.transaction(
+        async (tx) =>
+          allowed(await counts(tx, account, address, since)) ? add(tx, account, address, now, since) : null,
+        { locks: [`${table}:${account}`, `${table}@${address}`] },
+      ),
 
     /** Withdraws one failure and every earlier one of the account at that address. */
-    forgive: db.transaction((id: number, account: string, address: string) => {
-      deleteOne.run(id);
-      deletePair.run(account, address);
-    }),
+    forgive: (id: number, account: string, address: string): Promise<void> =>
+      db.transaction(async (tx) => {
+        await tx.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+        await tx.run(`DELETE FROM ${table} WHERE conta = ? AND endereco = ?`, [account, address]);
+      }),
 
     /** Withdraws one failure alone: the attempt it stood for guessed nothing. */
-    withdraw: (id: number): void => {
-      deleteOne.run(id);
+    withdraw: async (id: number): Promise<void> => {
+      await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
     },
 
-    clearAccount: (account: string): void => {
-      deleteAccount.run(account);
+    clearAccount: async (account: string): Promise<void> => {
+      await db.run(`DELETE FROM ${table} WHERE conta = ?`, [account]);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts';
+import { memoUntilWrite } from '../memoUntilWrite.ts';
 
 export interface Pais {
   id: string;
@@ -36,15 +37,15 @@ export interface Endereco {
 }
 
 export interface GeographyRepository {
-  listPaises(): Pais[];
-  listEstados(): Estado[];
+  listPaises(): Promise<Pais[]>;
+  listEstados(): Promise<Estado[]>;
   /** Null when the state does not exist. */
-  listMunicipios(estadoId: string): Municipio[] | null;
+  listMunicipios(estadoId: string): Promise<Municipio[] | null>;
   /** Null when the state does not exist. */
-  listRegioes(estadoId: string): Regiao[] | null;
+  listRegioes(estadoId: string): Promise<Regiao[] | null>;
   /** `cep` in the stored "#####-###" form. */
-  findEndereco(cep: string): Endereco | null;
-  findMunicipio(id: string): Municipio | null;
+  findEndereco(cep: string): Promise<Endereco | null>;
+  findMunicipio(id: string): Promise<Municipio | null>;
 }
 
 interface EstadoRow {
@@ -90,62 +91,55 @@ function byName<T extends { id: string; nome: string }>(items: T[]): T[] {
 
 /**
  * The lists are reference data, read on every form and almost never written: an answer is kept until anything
- * is written to the database, by this connection or another. Only lists of existing states are kept, so the
- * keys stay bounded.
+ * is written to the database, by this process or another (at most a thousand per list, oldest out first).
  */
-function createListCache(db: Db): <T>(key: string, read: () => T[] | null) => T[] | null {
-  const dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
-  const totalChanges = db.prepare<[], { n: number }>('SELECT total_changes() AS n');
-  const kept = new Map<string, unknown[]>();
-  let state = '';
-  return <T>(key: string, read: () => T[] | null): T[] | null => {
-    const now = `${dataVersion.get()?.data_version}:${totalChanges.get()?.n}`;
-    if (now !== state) {
-      kept.clear();
-      state = now;
-    }
-    const hit = kept.get(key);
-    if (hit !== undefined) return hit as T[];
-    const value = read();
-    if (value !== null) kept.set(key, value);
-    return value;
-  };
-}
-
 export function createGeographyRepository(db: Db): GeographyRepository {
-  const paises = db.prepare<[], Pais>('SELECT id, nome, ddi FROM paises ORDER BY ordem, nome, id');
-  const estados = db.prepare<[], EstadoRow>(
-    `SELECT ${estadoColumns} FROM estados e JOIN paises p ON p.id = e.pais_id`,
-  );
-  const estadoExists = db.prepare<[string], { ok: number }>('SELECT 1 AS ok FROM estados WHERE id = ?');
-  const municipiosOf = db.prepare<[string], MunicipioRow>(`${selectMunicipio} WHERE m.estado_id = ?`);
-  const municipioById = db.prepare<[string], MunicipioRow>(`${selectMunicipio} WHERE m.id = ?`);
-  const regioesOf = db.prepare<[string], Regiao>('SELECT id, nome FROM regioes WHERE estado_id = ?');
-  const endereco = db.prepare<[string], Endereco>(
-    `SELECT c.logradouro, c.complemento, c.bairro,
-       m.nome AS municipio, m.id AS municipioId, e.nome AS estado, e.id AS estadoId
-     FROM enderecos_cep c JOIN municipios m ON m.id = c.municipio_id JOIN estados e ON e.id = m.estado_id
-     WHERE c.cep = ?`,
-  );
-
   /** An empty list is ambiguous: tell a state without rows from a state that is not there. */
-  const ofEstado = <T>(estadoId: string, rows: T[]): T[] | null =>
-    rows.length > 0 || estadoExists.get(estadoId) !== undefined ? rows : null;
+  const ofEstado = async <T>(estadoId: string, rows: T[]): Promise<T[] | null> =>
+    rows.length > 0 || (await db.get('SELECT 1 AS ok FROM estados WHERE id = ?', [estadoId])) !== undefined
+      ? rows
+      : null;
 
-  const cached = createListCache(db);
+  const paises = memoUntilWrite(db, () =>
+    db.all<Pais>('SELECT id, nome, ddi FROM paises ORDER BY ordem, nome, id'),
+  );
+  const estados = memoUntilWrite(db, async () =>
+    byName(
+      (
+        await db.all<EstadoRow>(`SELECT ${estadoColumns} FROM estados e JOIN paises p ON p.id = e.pais_id`)
+      ).map(toEstado),
+    ),
+  );
+  const municipios = memoUntilWrite(db, async (estadoId) =>
+    ofEstado(
+      estadoId,
+      byName(
+        (await db.all<MunicipioRow>(`${selectMunicipio} WHERE m.estado_id = ?`, [estadoId])).map(toMunicipio),
+      ),
+    ),
+  );
+  const regioes = memoUntilWrite(db, async (estadoId) =>
+    ofEstado(
+      estadoId,
+      byName(await db.all<Regiao>('SELECT id, nome FROM regioes WHERE estado_id = ?', [estadoId])),
+    ),
+  );
 
   return {
-    listPaises: () => cached('paises', () => paises.all()) ?? [],
-    listEstados: () => cached('estados', () => byName(estados.all().map(toEstado))) ?? [],
-    listMunicipios: (estadoId) =>
-      cached(`municipios:${estadoId}`, () =>
-        ofEstado(estadoId, byName(municipiosOf.all(estadoId).map(toMunicipio))),
-      ),
-    listRegioes: (estadoId) =>
-      cached(`regioes:${estadoId}`, () => ofEstado(estadoId, byName(regioesOf.all(estadoId)))),
-    findEndereco: (cep) => endereco.get(cep) ?? null,
-    findMunicipio: (id) => {
-      const row = municipioById.get(id);
+    listPaises: () => paises(''),
+    listEstados: () => estados(''),
+    listMunicipios: (estadoId) => municipios(estadoId),
+    listRegioes: (estadoId) => regioes(estadoId),
+    findEndereco: async (cep) =>
+      (await db.get<Endereco>(
+        `SELECT c.logradouro, c.complemento, c.bairro,
+           m.nome AS municipio, m.id AS "municipioId", e.nome AS estado, e.id AS "estadoId"
+         FROM enderecos_cep c JOIN municipios m ON m.id = c.municipio_id JOIN estados e ON e.id = m.estado_id
+         WHERE c.cep = ?`,
+        [cep],
+      )) ?? null,
+    findMunicipio: async (id) => {
+      const row = await db.get<MunicipioRow>(`${selectMunicipio} WHERE m.id = ?`, [id]);
       return row === undefined ? null : toMunicipio(row);
     },
   };

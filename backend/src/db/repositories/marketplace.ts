@@ -53,62 +53,49 @@ export type ApplyOutcome = { outcome: 'done'; id: string } | { outcome: 'duplica
 
 export interface MarketplaceRepository {
   /** Every action, newest first; shared between callers until the next write. */
-  listActions(): ActionListing[];
+  listActions(): Promise<ActionListing[]>;
   insertAction(action: NewAction): Promise<string>;
   /** The local date-time window in which producers may apply, when the action exists. */
-  registrationWindow(id: string): { opens: string; closes: string } | undefined;
+  registrationWindow(id: string): Promise<{ opens: string; closes: string } | undefined>;
   /** The first action of a type with its registration window (demo data refers to actions by type). */
-  findByType(type: string): { id: string; opens: string; closes: string } | undefined;
+  findByType(type: string): Promise<{ id: string; opens: string; closes: string } | undefined>;
   /**
    * The applications of the producer's properties and the producer's own, newest first; shared
    * between callers until the next write.
    */
-  listApplications(producerId: string): ApplicationListing[];
+  listApplications(producerId: string): Promise<ApplicationListing[]>;
   /** Registers an application; a property applies once per action. */
-  apply(application: NewApplication): ApplyOutcome;
+  apply(application: NewApplication): Promise<ApplyOutcome>;
 }
 
-const actionColumns = `id, date, registration_deadline AS registrationDeadline,
-  signature_deadline AS signatureDeadline, payment_start_date AS paymentStartDate,
-  payment_deadline AS paymentDeadline, start_date AS startDate, end_date AS endDate, type, description,
-  total_amount AS totalAmount, item_amount AS itemAmount, item_description AS itemDescription, financier,
-  requirements, proof_form AS proofForm`;
+/** The action's stored fields: JSON key and column, in the order the app reads them. */
+const actionColumns = {
+  date: 'date',
+  registrationDeadline: 'registration_deadline',
+  signatureDeadline: 'signature_deadline',
+  paymentStartDate: 'payment_start_date',
+  paymentDeadline: 'payment_deadline',
+  startDate: 'start_date',
+  endDate: 'end_date',
+  type: 'type',
+  description: 'description',
+  totalAmount: 'total_amount',
+  itemAmount: 'item_amount',
+  itemDescription: 'item_description',
+  financier: 'financier',
+  requirements: 'requirements',
+  proofForm: 'proof_form',
+} as const satisfies Record<Exclude<keyof ActionListing, 'id' | 'image'>, string>;
+const actionKeys = Object.keys(actionColumns) as (keyof typeof actionColumns)[];
 
 export function createMarketplaceRepository(db: Db): MarketplaceRepository {
-  const listStatement = db.prepare<[], Omit<ActionListing, 'image'> & { picture: Buffer }>(
-    `SELECT ${actionColumns}, image AS picture FROM acoes ORDER BY date DESC, id`,
-  );
-  const insertStatement = db.prepare(
-    `INSERT INTO acoes (id, date, registration_deadline, signature_deadline, payment_start_date,
-       payment_deadline, start_date, end_date, type, description, total_amount, item_amount,
-       item_description, financier, requirements, proof_form, image, image_type)
-     VALUES (@id, @date, @registrationDeadline, @signatureDeadline, @paymentStartDate, @paymentDeadline,
-       @startDate, @endDate, @type, @description, @totalAmount, @itemAmount, @itemDescription, @financier,
-       @requirements, @proofForm, @image, @imageType)`,
-  );
-  const windowStatement = db.prepare<[string], { opens: string; closes: string }>(
-    'SELECT date AS opens, registration_deadline AS closes FROM acoes WHERE id = ?',
-  );
-
-  const byTypeStatement = db.prepare<[string], { id: string; opens: string; closes: string }>(
-    `SELECT id, date AS opens, registration_deadline AS closes FROM acoes WHERE type = ?
-     ORDER BY date, id LIMIT 1`,
-  );
-  const applicationsStatement = db.prepare<[string, string], ApplicationListing>(
-    `SELECT c.id, a.description, p.denominacao AS propertyName, c.date, c.status, c.response
-     FROM candidaturas c JOIN acoes a ON a.id = c.action_id JOIN propriedades p ON p.id = c.property_id
-     WHERE c.producer_id = ?
-       OR c.property_id IN (SELECT propriedade_id FROM produtor_propriedades WHERE produtor_id = ?)
-     ORDER BY c.date DESC, c.id`,
-  );
-  const applyStatement = db.prepare(
-    `INSERT INTO candidaturas (id, action_id, property_id, producer_id, quantity, date, status, response)
-     VALUES (@id, @actionId, @propertyId, @producerId, @quantity, @date, @status, @response)
-     ON CONFLICT (action_id, property_id) DO NOTHING`,
-  );
-
-  const listActions = memoUntilWrite(db, () =>
-    listStatement.all().map(({ picture, ...action }) => ({ ...action, image: picture.toString('base64') })),
+  const listActions = memoUntilWrite(db, async () =>
+    (
+      await db.all<Omit<ActionListing, 'image'> & { picture: Buffer }>(
+        `SELECT id, ${actionKeys.map((k) => `${actionColumns[k]} AS "${k}"`).join(', ')}, image AS picture
+         FROM acoes ORDER BY date DESC, id`,
+      )
+    ).map(({ picture, ...action }) => ({ ...action, image: picture.toString('base64') })),
   );
 
   return {
@@ -116,16 +103,49 @@ export function createMarketplaceRepository(db: Db): MarketplaceRepository {
     insertAction: async (action) => {
       const image = await fitActionPicture(action.image);
       const id = randomUUID();
-      insertStatement.run({ ...action, image, imageType: actionPictureType, id });
+      await db.run(
+        `INSERT INTO acoes (id, ${actionKeys.map((k) => actionColumns[k]).join(', ')}, image, image_type)
+         VALUES (?, ${actionKeys.map(() => '?').join(', ')}, ?, ?)`,
+        [id, ...actionKeys.map((k) => action[k]), image, actionPictureType],
+      );
       return id;
     },
-    registrationWindow: (id) => windowStatement.get(id),
-    findByType: (type) => byTypeStatement.get(type),
-    listApplications: memoUntilWrite(db, (producerId) => applicationsStatement.all(producerId, producerId)),
-    apply: (application) => {
+    registrationWindow: (id) =>
+      db.get('SELECT date AS opens, registration_deadline AS closes FROM acoes WHERE id = ?', [id]),
+    findByType: (type) =>
+      db.get(
+        `SELECT id, date AS opens, registration_deadline AS closes FROM acoes WHERE type = ?
+         ORDER BY date, id LIMIT 1`,
+        [type],
+      ),
+    listApplications: memoUntilWrite(db, (producerId) =>
+      db.all<ApplicationListing>(
+        `SELECT c.id, a.description, p.denominacao AS "propertyName", c.date, c.status, c.response
+         FROM candidaturas c JOIN acoes a ON a.id = c.action_id JOIN propriedades p ON p.id = c.property_id
+         WHERE c.producer_id = ?
+           OR c.property_id IN (SELECT propriedade_id FROM produtor_propriedades WHERE produtor_id = ?)
+         ORDER BY c.date DESC, c.id`,
+        [producerId, producerId],
+      ),
+    ),
+    apply: async (application) => {
       const id = randomUUID();
-      const row = { status: 'PENDING', response: null, ...application, id };
-      return applyStatement.run(row).changes === 1 ? { outcome: 'done', id } : { outcome: 'duplicate' };
+      const changed = await db.run(
+        `INSERT INTO candidaturas (id, action_id, property_id, producer_id, quantity, date, status, response)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (action_id, property_id) DO NOTHING`,
+        [
+          id,
+          application.actionId,
+          application.propertyId,
+          application.producerId,
+          application.quantity,
+          application.date,
+          application.status ?? 'PENDING',
+          application.response ?? null,
+        ],
+      );
+      return changed === 1 ? { outcome: 'done', id } : { outcome: 'duplicate' };
     },
   };
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../database.ts';
+import { isUniqueViolation, type Db, type SqlValue } from '../database.ts';
 import type { Municipio, Pais } from './geography.ts';
 
 export const producerStatuses = ['CADASTRADO', 'CONVIDADO', 'CONFIRMADO', 'VALIDADO'] as const;
@@ -8,62 +8,97 @@ export type ProducerStatus = (typeof producerStatuses)[number];
 export const genders = ['MASCULINO', 'FEMININO', 'OUTRO'] as const;
 export const maritalStatuses = ['CASADO', 'SOLTEIRO', 'DIVORCIADO', 'VIUVO'] as const;
 
-/** Everything the producer may edit, by JSON key; null clears a value. */
-export interface ProducerProfile {
-  nome: string | null;
-  compartilhamentoNome: boolean;
-  ddiId: string | null;
-  telefone: string | null;
-  nascimento: string | null;
-  genero: string | null;
-  compartilhamentoGenero: boolean;
-  estadoCivil: string | null;
-  logradouro: string | null;
-  numero: string | null;
-  complemento: string | null;
-  bairro: string | null;
-  municipioId: string | null;
-  cep: string | null;
-  cpf: string | null;
-  rg: string | null;
-  filhosTrabalhando: boolean | null;
-  mulheresLiderando: boolean | null;
-  codigoBanco: string | null;
-  nomeBanco: string | null;
-  agenciaBanco: string | null;
-  contaCorrente: string | null;
-  digitoVerificador: string | null;
+/**
+ * The producer's fields in the order the app reads them: JSON key, column and kind. This one table drives
+ * the types, the read, the insert and the update. `pais` and `municipio` are stored as ids and read
+ * with their names; the producer edits them as `<key>Id`.
+ */
+const producerFields = {
+  id: ['id', 'key'],
+  nome: ['nome', 'text'],
+  compartilhamentoNome: ['compartilhamento_nome', 'flag'],
+  ddi: ['ddi_pais_id', 'pais'],
+  telefone: ['telefone', 'text'],
+  email: ['email', 'key'],
+  nascimento: ['nascimento', 'text'],
+  genero: ['genero', 'text'],
+  compartilhamentoGenero: ['compartilhamento_genero', 'flag'],
+  estadoCivil: ['estado_civil', 'text'],
+  logradouro: ['logradouro', 'text'],
+  numero: ['numero', 'text'],
+  complemento: ['complemento', 'text'],
+  bairro: ['bairro', 'text'],
+  municipio: ['municipio_id', 'municipio'],
+  cep: ['cep', 'text'],
+  cpf: ['cpf', 'text'],
+  rg: ['rg', 'text'],
+  fotoPerfil: ['foto_perfil', 'photo'],
+  filhosTrabalhando: ['filhos_trabalhando', 'nullableFlag'],
+  mulheresLiderando: ['mulheres_liderando', 'nullableFlag'],
+  codigoBanco: ['codigo_banco', 'text'],
+  nomeBanco: ['nome_banco', 'text'],
+  agenciaBanco: ['agencia_banco', 'text'],
+  contaCorrente: ['conta_corrente', 'text'],
+  digitoVerificador: ['digito_verificador', 'text'],
+  status: ['status', 'status'],
+} as const;
+
+type Fields = typeof producerFields;
+type FieldKey = keyof Fields;
+type KindOf<K extends FieldKey> = Fields[K][1];
+
+interface JsonKinds {
+  key: string;
+  status: ProducerStatus;
+  text: string | null;
+  flag: boolean;
+  nullableFlag: boolean | null;
+  pais: Pais | null;
+  municipio: Municipio | null;
+  photo: string | null;
 }
+/** What the producer edits each kind as; the other kinds are not the producer's to change. */
+interface ProfileKinds {
+  text: string | null;
+  flag: boolean;
+  nullableFlag: boolean | null;
+  pais: string | null;
+  municipio: string | null;
+}
+type ProfileKey<K extends FieldKey> = KindOf<K> extends 'pais' | 'municipio' ? `${K}Id` : K;
 
 /** The producer as the app reads it, keys in the app's order. */
-export interface ProducerJson {
-  id: string;
-  nome: string | null;
-  compartilhamentoNome: boolean;
-  ddi: Pais | null;
-  telefone: string | null;
-  email: string;
-  nascimento: string | null;
-  genero: string | null;
-  compartilhamentoGenero: boolean;
-  estadoCivil: string | null;
-  logradouro: string | null;
-  numero: string | null;
-  complemento: string | null;
-  bairro: string | null;
-  municipio: Municipio | null;
-  cep: string | null;
-  cpf: string | null;
-  rg: string | null;
-  fotoPerfil: string | null;
-  filhosTrabalhando: boolean | null;
-  mulheresLiderando: boolean | null;
-  codigoBanco: string | null;
-  nomeBanco: string | null;
-  agenciaBanco: string | null;
-  contaCorrente: string | null;
-  digitoVerificador: string | null;
-  status: ProducerStatus;
+export type ProducerJson = { -readonly [K in FieldKey]: JsonKinds[KindOf<K>] };
+
+/** Everything the producer may edit, by JSON key; null clears a value. */
+export type ProducerProfile = {
+  -readonly [
+    K in FieldKey as KindOf<K> extends keyof ProfileKinds ? ProfileKey<K> : never
+  ]: ProfileKinds[KindOf<K> & keyof ProfileKinds];
+};
+
+const fieldKeys = Object.keys(producerFields) as FieldKey[];
+const isEditable = (kind: string): kind is keyof ProfileKinds => kind in editableKinds;
+const editableKinds: Record<keyof ProfileKinds, true> = {
+  text: true,
+  flag: true,
+  nullableFlag: true,
+  pais: true,
+  municipio: true,
+};
+/** Profile key → column, for the fields the producer edits. Column names come only from the table above. */
+const profileColumns = new Map<string, { column: string; kind: keyof ProfileKinds }>(
+  fieldKeys.flatMap((key) => {
+    const [column, kind] = producerFields[key];
+    if (!isEditable(kind)) return [];
+    return [[kind === 'pais' || kind === 'municipio' ? `${key}Id` : key, { column, kind }]];
+  }),
+);
+
+function toColumnValue(kind: keyof ProfileKinds, value: unknown): SqlValue {
+  if (kind === 'flag') return value === true;
+  if (kind === 'nullableFlag') return typeof value === 'boolean' ? value : null;
+  return typeof value === 'string' ? value : null;
 }
 
 /** What sign-in and the code routes need; never sent to the app. */
@@ -88,223 +123,134 @@ export interface NewProducer {
   foto?: ProducerPhoto | null;
 }
 
-type Kind = 'text' | 'flag' | 'nullableFlag';
+type Row = Record<string, unknown>;
 
-// Column names come only from this table, never from input.
-const profileColumns: { [K in keyof ProducerProfile]: [column: string, kind: Kind] } = {
-  nome: ['nome', 'text'],
-  compartilhamentoNome: ['compartilhamento_nome', 'flag'],
-  ddiId: ['ddi_pais_id', 'text'],
-  telefone: ['telefone', 'text'],
-  nascimento: ['nascimento', 'text'],
-  genero: ['genero', 'text'],
-  compartilhamentoGenero: ['compartilhamento_genero', 'flag'],
-  estadoCivil: ['estado_civil', 'text'],
-  logradouro: ['logradouro', 'text'],
-  numero: ['numero', 'text'],
-  complemento: ['complemento', 'text'],
-  bairro: ['bairro', 'text'],
-  municipioId: ['municipio_id', 'text'],
-  cep: ['cep', 'text'],
-  cpf: ['cpf', 'text'],
-  rg: ['rg', 'text'],
-  filhosTrabalhando: ['filhos_trabalhando', 'nullableFlag'],
-  mulheresLiderando: ['mulheres_liderando', 'nullableFlag'],
-  codigoBanco: ['codigo_banco', 'text'],
-  nomeBanco: ['nome_banco', 'text'],
-  agenciaBanco: ['agencia_banco', 'text'],
-  contaCorrente: ['conta_corrente', 'text'],
-  digitoVerificador: ['digito_verificador', 'text'],
-};
-const profileKeys = Object.keys(profileColumns) as (keyof ProducerProfile)[];
-
-function toColumnValue(kind: Kind, value: unknown): string | number | null {
-  if (kind === 'text') return typeof value === 'string' ? value : null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return kind === 'flag' ? 0 : null;
-}
-
-const flag = (v: number | null): boolean | null => (v === null ? null : v !== 0);
-
-interface ProducerRow {
-  id: string;
-  email: string;
-  status: ProducerStatus;
-  nome: string | null;
-  compartilhamento_nome: number;
-  ddi_id: string | null;
-  ddi_nome: string | null;
-  ddi_ddi: string | null;
-  telefone: string | null;
-  nascimento: string | null;
-  genero: string | null;
-  compartilhamento_genero: number;
-  estado_civil: string | null;
-  logradouro: string | null;
-  numero: string | null;
-  complemento: string | null;
-  bairro: string | null;
-  municipio_id: string | null;
-  municipio_nome: string | null;
-  estado_id: string | null;
-  estado_sigla: string | null;
-  estado_nome: string | null;
-  pais_id: string | null;
-  pais_nome: string | null;
-  pais_ddi: string | null;
-  cep: string | null;
-  cpf: string | null;
-  rg: string | null;
-  foto_perfil: Buffer | null;
-  filhos_trabalhando: number | null;
-  mulheres_liderando: number | null;
-  codigo_banco: string | null;
-  nome_banco: string | null;
-  agencia_banco: string | null;
-  conta_corrente: string | null;
-  digito_verificador: string | null;
-}
-
+/** The stored fields under their JSON keys, and the joined names under `<key>.<name>`. */
 const selectProducer = `
-  SELECT p.id, p.email, p.status, p.nome, p.compartilhamento_nome,
-         d.id AS ddi_id, d.nome AS ddi_nome, d.ddi AS ddi_ddi,
-         p.telefone, p.nascimento, p.genero, p.compartilhamento_genero, p.estado_civil,
-         p.logradouro, p.numero, p.complemento, p.bairro,
-         m.id AS municipio_id, m.nome AS municipio_nome,
-         e.id AS estado_id, e.sigla AS estado_sigla, e.nome AS estado_nome,
-         pa.id AS pais_id, pa.nome AS pais_nome, pa.ddi AS pais_ddi,
-         p.cep, p.cpf, p.rg, p.foto_perfil, p.filhos_trabalhando, p.mulheres_liderando,
-         p.codigo_banco, p.nome_banco, p.agencia_banco, p.conta_corrente, p.digito_verificador
+  SELECT ${fieldKeys.map((key) => `p.${producerFields[key][0]} AS "${key}"`).join(', ')},
+         d.nome AS "ddi.nome", d.ddi AS "ddi.ddi",
+         m.nome AS "municipio.nome", e.id AS "estado.id", e.sigla AS "estado.sigla", e.nome AS "estado.nome",
+         pa.id AS "pais.id", pa.nome AS "pais.nome", pa.ddi AS "pais.ddi"
   FROM produtores p
   LEFT JOIN paises d ON d.id = p.ddi_pais_id
   LEFT JOIN municipios m ON m.id = p.municipio_id
   LEFT JOIN estados e ON e.id = m.estado_id
   LEFT JOIN paises pa ON pa.id = e.pais_id`;
 
-function municipioOf(row: ProducerRow): Municipio | null {
-  if (row.municipio_id === null || row.estado_id === null || row.pais_id === null) return null;
+const text = (row: Row, column: string): string => {
+  const value = row[column];
+  return typeof value === 'string' ? value : '';
+};
+
+function municipioOf(row: Row): Municipio | null {
+  const id = row.municipio;
+  if (typeof id !== 'string' || row['estado.id'] === null || row['pais.id'] === null) return null;
   return {
-    id: row.municipio_id,
-    nome: row.municipio_nome ?? '',
+    id,
+    nome: text(row, 'municipio.nome'),
     estado: {
-      id: row.estado_id,
-      sigla: row.estado_sigla ?? '',
-      nome: row.estado_nome ?? '',
-      pais: { id: row.pais_id, nome: row.pais_nome ?? '', ddi: row.pais_ddi ?? '' },
+      id: text(row, 'estado.id'),
+      sigla: text(row, 'estado.sigla'),
+      nome: text(row, 'estado.nome'),
+      pais: { id: text(row, 'pais.id'), nome: text(row, 'pais.nome'), ddi: text(row, 'pais.ddi') },
     },
   };
 }
 
-function toJson(row: ProducerRow): ProducerJson {
-  return {
-    id: row.id,
-    nome: row.nome,
-    compartilhamentoNome: row.compartilhamento_nome !== 0,
-    ddi: row.ddi_id === null ? null : { id: row.ddi_id, nome: row.ddi_nome ?? '', ddi: row.ddi_ddi ?? '' },
-    telefone: row.telefone,
-    email: row.email,
-    nascimento: row.nascimento,
-    genero: row.genero,
-    compartilhamentoGenero: row.compartilhamento_genero !== 0,
-    estadoCivil: row.estado_civil,
-    logradouro: row.logradouro,
-    numero: row.numero,
-    complemento: row.complemento,
-    bairro: row.bairro,
-    municipio: municipioOf(row),
-    cep: row.cep,
-    cpf: row.cpf,
-    rg: row.rg,
-    fotoPerfil: row.foto_perfil === null ? null : row.foto_perfil.toString('base64'),
-    filhosTrabalhando: flag(row.filhos_trabalhando),
-    mulheresLiderando: flag(row.mulheres_liderando),
-    codigoBanco: row.codigo_banco,
-    nomeBanco: row.nome_banco,
-    agenciaBanco: row.agencia_banco,
-    contaCorrente: row.conta_corrente,
-    digitoVerificador: row.digito_verificador,
-    status: row.status,
-  };
+function jsonValue(kind: keyof JsonKinds, key: string, row: Row): unknown {
+  const value = row[key] ?? null;
+  switch (kind) {
+    case 'flag':
+      return value !== 0;
+    case 'nullableFlag':
+      return value === null ? null : value !== 0;
+    case 'pais':
+      return typeof value === 'string'
+        ? { id: value, nome: text(row, `${key}.nome`), ddi: text(row, `${key}.ddi`) }
+        : null;
+    case 'municipio':
+      return municipioOf(row);
+    case 'photo':
+      return Buffer.isBuffer(value) ? value.toString('base64') : null;
+    default:
+      return value;
+  }
 }
+
+const toJson = (row: Row): ProducerJson =>
+  Object.fromEntries(
+    fieldKeys.map((key) => [key, jsonValue(producerFields[key][1], key, row)]),
+  ) as ProducerJson;
+
+const accountColumns = 'id, email, status, senha_hash AS "senhaHash"';
 
 export type ProducersRepository = ReturnType<typeof createProducersRepository>;
 
 export function createProducersRepository(db: Db) {
-  const byId = db.prepare<[string], ProducerRow>(`${selectProducer} WHERE p.id = ?`);
-  const accountByEmail = db.prepare<[string], ProducerAccount>(
-    'SELECT id, email, status, senha_hash AS senhaHash FROM produtores WHERE email = ?',
-  );
-  const accountById = db.prepare<[string], ProducerAccount>(
-    'SELECT id, email, status, senha_hash AS senhaHash FROM produtores WHERE id = ?',
-  );
-  const setPassword = db.prepare<[string, ProducerStatus, string]>(
-    // A new password ends every session opened before it.
-    'UPDATE produtores SET senha_hash = ?, status = ?, versao_sessao = versao_sessao + 1 WHERE id = ?',
-  );
-  const setEmail = db.prepare<[string, string]>('UPDATE produtores SET email = ? WHERE id = ?');
-  const setPhoto = db.prepare<[Buffer, string, string]>(
-    'UPDATE produtores SET foto_perfil = ?, foto_tipo = ? WHERE id = ?',
-  );
-  const insertColumns = [
-    'id',
-    'email',
-    'status',
-    'senha_hash',
-    'foto_perfil',
-    'foto_tipo',
-    ...profileKeys.map((k) => profileColumns[k][0]),
-  ];
-  const insert = db.prepare(
-    `INSERT INTO produtores (${insertColumns.join(', ')}) VALUES (${insertColumns.map(() => '?').join(', ')})`,
-  );
+  const insertColumns = ['id', 'email', 'status', 'senha_hash', 'foto_perfil', 'foto_tipo'];
+  const profileEntries = [...profileColumns];
+  const insert = `INSERT INTO produtores (${[...insertColumns, ...profileEntries.map(([, c]) => c.column)].join(', ')})
+    VALUES (${[...insertColumns, ...profileEntries].map(() => '?').join(', ')})`;
 
   return {
-    findById: (id: string): ProducerJson | undefined => {
-      const row = byId.get(id);
+    findById: async (id: string): Promise<ProducerJson | undefined> => {
+      const row = await db.get<Row>(`${selectProducer} WHERE p.id = ?`, [id]);
       return row && toJson(row);
     },
-    accountByEmail: (email: string): ProducerAccount | undefined => accountByEmail.get(email),
-    accountById: (id: string): ProducerAccount | undefined => accountById.get(id),
+    accountByEmail: (email: string): Promise<ProducerAccount | undefined> =>
+      db.get(`SELECT ${accountColumns} FROM produtores WHERE email = ?`, [email]),
+    accountById: (id: string): Promise<ProducerAccount | undefined> =>
+      db.get(`SELECT ${accountColumns} FROM produtores WHERE id = ?`, [id]),
 
-    create(producer: NewProducer): string {
+    async create(producer: NewProducer): Promise<string> {
       const id = producer.id ?? randomUUID();
-      const profile = producer.profile ?? {};
-      insert.run(
+      const profile: Partial<Record<string, unknown>> = producer.profile ?? {};
+      await db.run(insert, [
         id,
         producer.email,
         producer.status,
         producer.senhaHash ?? null,
         producer.foto?.bytes ?? null,
         producer.foto?.mimeType ?? null,
-        ...profileKeys.map((k) => toColumnValue(profileColumns[k][1], profile[k])),
-      );
+        ...profileEntries.map(([key, { kind }]) => toColumnValue(kind, profile[key])),
+      ]);
       return id;
     },
 
     /** Writes only the keys present in `changes`. */
-    updateProfile(id: string, changes: Partial<ProducerProfile>): void {
-      const keys = profileKeys.filter((k) => k in changes);
-      if (keys.length === 0) return;
-      db.prepare(
-        `UPDATE produtores SET ${keys.map((k) => `${profileColumns[k][0]} = ?`).join(', ')} WHERE id = ?`,
-      ).run(...keys.map((k) => toColumnValue(profileColumns[k][1], changes[k])), id);
+    async updateProfile(id: string, changes: Partial<ProducerProfile>): Promise<void> {
+      const present = profileEntries.filter(([key]) => key in changes);
+      if (present.length === 0) return;
+      const values: Partial<Record<string, unknown>> = changes;
+      await db.run(
+        `UPDATE produtores SET ${present.map(([, { column }]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+        [...present.map(([key, { kind }]) => toColumnValue(kind, values[key])), id],
+      );
     },
 
-    setPassword: (id: string, senhaHash: string, status: ProducerStatus): void => {
-      setPassword.run(senhaHash, status, id);
+    setPassword: async (id: string, senhaHash: string, status: ProducerStatus): Promise<void> => {
+      // A new password ends every session opened before it.
+      await db.run(
+        'UPDATE produtores SET senha_hash = ?, status = ?, versao_sessao = versao_sessao + 1 WHERE id = ?',
+        [senhaHash, status, id],
+      );
     },
     /** False when another account already signs in with that address. */
-    setEmail(id: string, email: string): boolean {
+    async setEmail(id: string, email: string): Promise<boolean> {
       try {
-        setEmail.run(email, id);
+        await db.run('UPDATE produtores SET email = ? WHERE id = ?', [email, id]);
         return true;
       } catch (error) {
-        if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+        if (isUniqueViolation(error)) return false;
         throw error;
       }
     },
-    setPhoto: (id: string, photo: ProducerPhoto): void => {
-      setPhoto.run(photo.bytes, photo.mimeType, id);
+    setPhoto: async (id: string, photo: ProducerPhoto): Promise<void> => {
+      await db.run('UPDATE produtores SET foto_perfil = ?, foto_tipo = ? WHERE id = ?', [
+        photo.bytes,
+        photo.mimeType,
+        id,
+      ]);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../database.ts';
+import { isUniqueViolation, type Db, type SqlValue } from '../database.ts';
 import { memoUntilWrite } from '../memoUntilWrite.ts';
 import type { Municipio, Regiao } from './geography.ts';
 
@@ -88,15 +88,41 @@ export interface NewCertificate {
 
 export type ProductionWrite = { outcome: 'done'; id: string } | { outcome: 'duplicate-year' };
 
-interface PropertyRow {
+/**
+ * The property's own fields: JSON key, column and whether it is a flag (stored as 1 or 0). This one
+ * table drives the read, the insert and the update.
+ */
+const fieldColumns = {
+  identificador: ['identificador', 'value'],
+  denominacao: ['denominacao', 'value'],
+  compartilhamentoDenominacao: ['compartilhamento_denominacao', 'flag'],
+  endereco: ['endereco', 'value'],
+  compartilhamentoEndereco: ['compartilhamento_endereco', 'flag'],
+  latitude: ['latitude', 'value'],
+  longitude: ['longitude', 'value'],
+  compartilhamentoCoordenadas: ['compartilhamento_coordenadas', 'flag'],
+  altitudeMinima: ['altitude_minima', 'value'],
+  altitudeMaxima: ['altitude_maxima', 'value'],
+  tamanhoPropriedade: ['tamanho_propriedade', 'value'],
+  tamanhoAreaReserva: ['tamanho_area_reserva', 'value'],
+  quantidadeNascentes: ['quantidade_nascentes', 'value'],
+} as const satisfies Record<keyof PropertyFields, readonly [string, 'value' | 'flag']>;
+const fieldKeys = Object.keys(fieldColumns) as (keyof PropertyFields)[];
+
+/** The fields a write stores, the region and municipality ids after the property's own. */
+const writtenColumns = [...fieldKeys.map((k) => fieldColumns[k][0]), 'regiao_id', 'municipio_id'];
+const writtenValues = (input: PropertyInput): SqlValue[] => [
+  ...fieldKeys.map((k) => input[k]),
+  input.regiaoId,
+  input.municipioId,
+];
+
+type PropertyRow = {
+  [K in keyof PropertyFields]: (typeof fieldColumns)[K][1] extends 'flag' ? number : PropertyFields[K];
+} & {
   id: string;
-  identificador: string;
-  denominacao: string;
-  compartilhamento_denominacao: number;
   regiao_id: string;
   regiao_nome: string;
-  endereco: string;
-  compartilhamento_endereco: number;
   municipio_id: string;
   municipio_nome: string;
   estado_id: string;
@@ -105,51 +131,27 @@ interface PropertyRow {
   pais_id: string;
   pais_nome: string;
   pais_ddi: string;
-  latitude: number;
-  longitude: number;
-  compartilhamento_coordenadas: number;
-  altitude_minima: number;
-  altitude_maxima: number;
-  tamanho_propriedade: number | null;
-  tamanho_area_reserva: number | null;
-  quantidade_nascentes: number | null;
-}
+};
 
 interface LinkRow extends PropertyRow {
   link_id: string;
   representante: number;
 }
 
-const propertyColumns = `p.id, p.identificador, p.denominacao, p.compartilhamento_denominacao,
-  r.id AS regiao_id, r.nome AS regiao_nome, p.endereco, p.compartilhamento_endereco,
-  m.id AS municipio_id, m.nome AS municipio_nome,
+const propertyColumns = `p.id, ${fieldKeys.map((k) => `p.${fieldColumns[k][0]} AS "${k}"`).join(', ')},
+  r.id AS regiao_id, r.nome AS regiao_nome, m.id AS municipio_id, m.nome AS municipio_nome,
   e.id AS estado_id, e.sigla AS estado_sigla, e.nome AS estado_nome,
-  pa.id AS pais_id, pa.nome AS pais_nome, pa.ddi AS pais_ddi,
-  p.latitude, p.longitude, p.compartilhamento_coordenadas, p.altitude_minima, p.altitude_maxima,
-  p.tamanho_propriedade, p.tamanho_area_reserva, p.quantidade_nascentes`;
+  pa.id AS pais_id, pa.nome AS pais_nome, pa.ddi AS pais_ddi`;
 
 const propertyJoins = `JOIN regioes r ON r.id = p.regiao_id
   JOIN municipios m ON m.id = p.municipio_id
   JOIN estados e ON e.id = m.estado_id
   JOIN paises pa ON pa.id = e.pais_id`;
 
-const flagOf = (value: number): boolean => value !== 0;
-
-const fieldsOf = (row: PropertyRow): PropertyFields => ({
-  identificador: row.identificador,
-  denominacao: row.denominacao,
-  compartilhamentoDenominacao: flagOf(row.compartilhamento_denominacao),
-  endereco: row.endereco,
-  compartilhamentoEndereco: flagOf(row.compartilhamento_endereco),
-  latitude: row.latitude,
-  longitude: row.longitude,
-  compartilhamentoCoordenadas: flagOf(row.compartilhamento_coordenadas),
-  altitudeMinima: row.altitude_minima,
-  altitudeMaxima: row.altitude_maxima,
-  tamanhoPropriedade: row.tamanho_propriedade,
-  tamanhoAreaReserva: row.tamanho_area_reserva,
-  quantidadeNascentes: row.quantidade_nascentes,
-});
+const fieldsOf = (row: PropertyRow): PropertyFields =>
+  Object.fromEntries(
+    fieldKeys.map((k) => [k, fieldColumns[k][1] === 'flag' ? row[k] !== 0 : row[k]]),
+  ) as unknown as PropertyFields;
 
 // The list is serialized as built, so its keys go in the order the app reads them.
 const detailsKeys: readonly (keyof PropertyDetails)[] = [
@@ -206,15 +208,11 @@ const toSummary = (row: PropertyRow, variedadesIds: string[]): PropertySummary =
   variedadesIds,
 });
 
-const bit = (value: boolean): number => (value ? 1 : 0);
+const exists = async (db: Db, text: string, values: SqlValue[]): Promise<boolean> =>
+  (await db.get(text, values)) !== undefined;
 
-/** The statement parameters of a write; the varieties go to their own table. */
-const inputParams = ({ variedadesIds: _varieties, ...input }: PropertyInput) => ({
-  ...input,
-  compartilhamentoDenominacao: bit(input.compartilhamentoDenominacao),
-  compartilhamentoEndereco: bit(input.compartilhamentoEndereco),
-  compartilhamentoCoordenadas: bit(input.compartilhamentoCoordenadas),
-});
+// SQLite compares bytes, which would put "Acauã" after "Yellow"; the app shows the list as given.
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 
 export type PropertiesRepository = ReturnType<typeof createPropertiesRepository>;
 
@@ -223,203 +221,211 @@ export type PropertiesRepository = ReturnType<typeof createPropertiesRepository>
  * producer's own links: another producer's property reads as absent.
  */
 export function createPropertiesRepository(db: Db) {
-  const linksOfProducer = db.prepare<[string], LinkRow>(
-    `SELECT l.id AS link_id, l.representante, ${propertyColumns}
-     FROM produtor_propriedades l JOIN propriedades p ON p.id = l.propriedade_id ${propertyJoins}
-     WHERE l.produtor_id = ? ORDER BY l.criado_em, l.rowid`,
-  );
-  const varietiesOfProducer = db.prepare<[string], Variedade & { propriedade_id: string }>(
-    `SELECT pv.propriedade_id, v.id, v.nome FROM propriedade_variedades pv
-     JOIN variedades v ON v.id = pv.variedade_id
-     JOIN produtor_propriedades l ON l.propriedade_id = pv.propriedade_id
-     WHERE l.produtor_id = ? ORDER BY pv.propriedade_id, pv.posicao`,
-  );
-  const ownProperty = db.prepare<[string, string], PropertyRow>(
-    `SELECT ${propertyColumns} FROM propriedades p ${propertyJoins}
-     WHERE p.id = ? AND EXISTS (SELECT 1 FROM produtor_propriedades l WHERE l.propriedade_id = p.id AND l.produtor_id = ?)`,
-  );
-  const varietyIdsOf = db.prepare<[string], string>(
-    'SELECT variedade_id FROM propriedade_variedades WHERE propriedade_id = ? ORDER BY posicao',
-  );
-  varietyIdsOf.pluck();
-  const ownsStatement = db.prepare<[string, string], number>(
-    'SELECT 1 FROM produtor_propriedades WHERE propriedade_id = ? AND produtor_id = ?',
-  );
-  ownsStatement.pluck();
-  const ownsLinkStatement = db.prepare<[string, string], number>(
-    'SELECT 1 FROM produtor_propriedades WHERE id = ? AND produtor_id = ?',
-  );
-  ownsLinkStatement.pluck();
-  const varietiesStatement = db.prepare<[], Variedade>('SELECT id, nome FROM variedades');
-  const varietyExists = db.prepare<[string], number>('SELECT 1 FROM variedades WHERE id = ?');
-  varietyExists.pluck();
-
-  const insertProperty = db.prepare(
-    `INSERT INTO propriedades (id, identificador, denominacao, compartilhamento_denominacao, regiao_id, endereco,
-       compartilhamento_endereco, municipio_id, latitude, longitude, compartilhamento_coordenadas, altitude_minima,
-       altitude_maxima, tamanho_propriedade, tamanho_area_reserva, quantidade_nascentes)
-     VALUES (@id, @identificador, @denominacao, @compartilhamentoDenominacao, @regiaoId, @endereco,
-       @compartilhamentoEndereco, @municipioId, @latitude, @longitude, @compartilhamentoCoordenadas, @altitudeMinima,
-       @altitudeMaxima, @tamanhoPropriedade, @tamanhoAreaReserva, @quantidadeNascentes)`,
-  );
-  const updateProperty = db.prepare(
-    `UPDATE propriedades SET identificador = @identificador, denominacao = @denominacao,
-       compartilhamento_denominacao = @compartilhamentoDenominacao, regiao_id = @regiaoId, endereco = @endereco,
-       compartilhamento_endereco = @compartilhamentoEndereco, municipio_id = @municipioId, latitude = @latitude,
-       longitude = @longitude, compartilhamento_coordenadas = @compartilhamentoCoordenadas,
-       altitude_minima = @altitudeMinima, altitude_maxima = @altitudeMaxima,
-       tamanho_propriedade = @tamanhoPropriedade, tamanho_area_reserva = @tamanhoAreaReserva,
-       quantidade_nascentes = @quantidadeNascentes
-     WHERE id = @id`,
-  );
-  const clearVarieties = db.prepare<[string]>('DELETE FROM propriedade_variedades WHERE propriedade_id = ?');
-  const insertVariety = db.prepare<[string, string, number]>(
-    'INSERT INTO propriedade_variedades (propriedade_id, variedade_id, posicao) VALUES (?, ?, ?)',
-  );
-  const insertLink = db.prepare<[string, string, string, number]>(
-    'INSERT INTO produtor_propriedades (id, produtor_id, propriedade_id, representante) VALUES (?, ?, ?, ?)',
-  );
-
-  const productionsOf = db.prepare<[string], Production>(
-    'SELECT id, ano, estimado, realizado FROM producoes WHERE propriedade_id = ? ORDER BY ano DESC',
-  );
-  const yearTaken = db.prepare<[string, number, string], number>(
-    'SELECT 1 FROM producoes WHERE propriedade_id = ? AND ano = ? AND id <> ?',
-  );
-  yearTaken.pluck();
-  const insertProduction = db.prepare<[string, string, number, number, number | null]>(
-    'INSERT INTO producoes (id, propriedade_id, ano, estimado, realizado) VALUES (?, ?, ?, ?, ?)',
-  );
-  const updateProductionStatement = db.prepare<[number, number, number | null, string]>(
-    'UPDATE producoes SET ano = ?, estimado = ?, realizado = ? WHERE id = ?',
-  );
-  const ownProductionProperty = db.prepare<[string, string], string>(
-    `SELECT pr.propriedade_id FROM producoes pr
-     JOIN produtor_propriedades l ON l.propriedade_id = pr.propriedade_id
-     WHERE pr.id = ? AND l.produtor_id = ?`,
-  );
-  ownProductionProperty.pluck();
-
-  const certificatesOf = db.prepare<
-    [string],
-    {
-      id: string;
-      certificacao_id: string | null;
-      certificacao_nome: string | null;
-      certificadora_id: string | null;
-      certificadora_nome: string | null;
-      emissao: string;
-      validade: string;
-    }
-  >(
-    `SELECT c.id, ce.id AS certificacao_id, ce.nome AS certificacao_nome,
-            cd.id AS certificadora_id, cd.nome AS certificadora_nome, c.emissao, c.validade
-     FROM certificados c
-     LEFT JOIN certificacoes ce ON ce.id = c.certificacao_id
-     LEFT JOIN certificadoras cd ON cd.id = c.certificadora_id
-     WHERE c.produtor_propriedade_id = ? ORDER BY c.validade DESC, c.rowid`,
-  );
-  const insertCertificate = db.prepare<[string, string, string | null, string | null, string, string]>(
-    `INSERT INTO certificados (id, produtor_propriedade_id, certificacao_id, certificadora_id, emissao, validade)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-
-  const readLinks = (producerId: string): ProducerLinks => ({ producerId, links: readLinkList(producerId) });
-  const readLinkList = (producerId: string): PropertyLink[] => {
+  const readLinkList = async (producerId: string): Promise<PropertyLink[]> => {
+    const [named, rows] = await Promise.all([
+      db.all<Variedade & { propriedade_id: string }>(
+        `SELECT pv.propriedade_id, v.id, v.nome FROM propriedade_variedades pv
+         JOIN variedades v ON v.id = pv.variedade_id
+         JOIN produtor_propriedades l ON l.propriedade_id = pv.propriedade_id
+         WHERE l.produtor_id = ? ORDER BY pv.propriedade_id, pv.posicao`,
+        [producerId],
+      ),
+      db.all<LinkRow>(
+        `SELECT l.id AS link_id, l.representante, ${propertyColumns}
+         FROM produtor_propriedades l JOIN propriedades p ON p.id = l.propriedade_id ${propertyJoins}
+         WHERE l.produtor_id = ? ORDER BY l.criado_em, l.rowid`,
+        [producerId],
+      ),
+    ]);
     const varieties = new Map<string, Variedade[]>();
-    for (const v of varietiesOfProducer.all(producerId)) {
+    for (const v of named) {
       const list = varieties.get(v.propriedade_id) ?? [];
       list.push({ id: v.id, nome: v.nome });
       varieties.set(v.propriedade_id, list);
     }
-    return linksOfProducer.all(producerId).map((row) => ({
+    return rows.map((row) => ({
       id: row.link_id,
       representante: row.representante !== 0,
       propriedade: toDetails(row, varieties.get(row.id) ?? []),
     }));
   };
 
-  // SQLite compares bytes, which would put "Acauã" after "Yellow"; the app shows the list as given.
-  const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
-  const readVarieties = (): Variedade[] =>
-    varietiesStatement.all().sort((a, b) => collator.compare(a.nome, b.nome));
-
-  const varieties = memoUntilWrite(db, readVarieties);
-
-  const writeVarieties = (propertyId: string, ids: readonly string[]): void => {
-    clearVarieties.run(propertyId);
-    ids.forEach((varietyId, position) => insertVariety.run(propertyId, varietyId, position));
-  };
-
-  const create = db.transaction(
-    (producerId: string, input: PropertyInput, ids: { propertyId?: string; linkId?: string }) => {
-      const propertyId = ids.propertyId ?? randomUUID();
-      const linkId = ids.linkId ?? randomUUID();
-      insertProperty.run({ id: propertyId, ...inputParams(input) });
-      writeVarieties(propertyId, input.variedadesIds);
-      insertLink.run(linkId, producerId, propertyId, 0);
-      return { propertyId, linkId };
-    },
+  const varieties = memoUntilWrite(db, async () =>
+    (await db.all<Variedade>('SELECT id, nome FROM variedades')).sort((a, b) =>
+      collator.compare(a.nome, b.nome),
+    ),
   );
 
-  const update = db.transaction((propertyId: string, input: PropertyInput) => {
-    updateProperty.run({ id: propertyId, ...inputParams(input) });
-    writeVarieties(propertyId, input.variedadesIds);
-  });
+  const writeVarieties = async (tx: Db, propertyId: string, ids: readonly string[]): Promise<void> => {
+    await tx.run('DELETE FROM propriedade_variedades WHERE propriedade_id = ?', [propertyId]);
+    for (const [position, varietyId] of ids.entries())
+      await tx.run(
+        'INSERT INTO propriedade_variedades (propriedade_id, variedade_id, posicao) VALUES (?, ?, ?)',
+        [propertyId, varietyId, position],
+      );
+  };
+
+  const yearTaken = (propertyId: string, ano: number, exceptId: string): Promise<boolean> =>
+    exists(db, 'SELECT 1 AS ok FROM producoes WHERE propriedade_id = ? AND ano = ? AND id <> ?', [
+      propertyId,
+      ano,
+      exceptId,
+    ]);
+
+  /** A year taken meanwhile by another instance trips the unique key: the same answer as the check. */
+  const unlessDuplicate = async (id: string, write: () => Promise<unknown>): Promise<ProductionWrite> => {
+    try {
+      await write();
+      return { outcome: 'done', id };
+    } catch (error) {
+      if (isUniqueViolation(error)) return { outcome: 'duplicate-year' };
+      throw error;
+    }
+  };
 
   return {
     /** The producer's links, oldest first; shared between callers until the next write. */
-    listLinks: memoUntilWrite(db, readLinks),
+    listLinks: memoUntilWrite(db, async (producerId): Promise<ProducerLinks> => ({
+      producerId,
+      links: await readLinkList(producerId),
+    })),
     /** The producer's own property in its editable shape. */
-    findOwnProperty(producerId: string, propertyId: string): PropertySummary | undefined {
-      const row = ownProperty.get(propertyId, producerId);
-      return row && toSummary(row, varietyIdsOf.all(propertyId));
+    async findOwnProperty(producerId: string, propertyId: string): Promise<PropertySummary | undefined> {
+      const row = await db.get<PropertyRow>(
+        `SELECT ${propertyColumns} FROM propriedades p ${propertyJoins}
+         WHERE p.id = ? AND EXISTS (SELECT 1 FROM produtor_propriedades l WHERE l.propriedade_id = p.id AND l.produtor_id = ?)`,
+        [propertyId, producerId],
+      );
+      if (row === undefined) return undefined;
+      const ids = await db.all<{ id: string }>(
+        'SELECT variedade_id AS id FROM propriedade_variedades WHERE propriedade_id = ? ORDER BY posicao',
+        [propertyId],
+      );
+      return toSummary(
+        row,
+        ids.map((r) => r.id),
+      );
     },
-    ownsProperty: (producerId: string, propertyId: string): boolean =>
-      ownsStatement.get(propertyId, producerId) !== undefined,
-    ownsLink: (producerId: string, linkId: string): boolean =>
-      ownsLinkStatement.get(linkId, producerId) !== undefined,
+    ownsProperty: (producerId: string, propertyId: string): Promise<boolean> =>
+      exists(db, 'SELECT 1 AS ok FROM produtor_propriedades WHERE propriedade_id = ? AND produtor_id = ?', [
+        propertyId,
+        producerId,
+      ]),
+    ownsLink: (producerId: string, linkId: string): Promise<boolean> =>
+      exists(db, 'SELECT 1 AS ok FROM produtor_propriedades WHERE id = ? AND produtor_id = ?', [
+        linkId,
+        producerId,
+      ]),
     /** Ids of the producer's properties, oldest link first. */
-    propertyIdsOf: (producerId: string): string[] => readLinkList(producerId).map((l) => l.propriedade.id),
+    propertyIdsOf: async (producerId: string): Promise<string[]> =>
+      (await readLinkList(producerId)).map((l) => l.propriedade.id),
 
     /** A new property linked to the producer; ids may be fixed (demo data). */
     create: (
       producerId: string,
       input: PropertyInput,
       ids: { propertyId?: string; linkId?: string } = {},
-    ): { propertyId: string; linkId: string } => create(producerId, input, ids),
-    update: (propertyId: string, input: PropertyInput): void => update(propertyId, input),
+    ): Promise<{ propertyId: string; linkId: string }> =>
+      db.transaction(async (tx) => {
+        const propertyId = ids.propertyId ?? randomUUID();
+        const linkId = ids.linkId ?? randomUUID();
+        await tx.run(
+          `INSERT INTO propriedades (id, ${writtenColumns.join(', ')}) VALUES (?, ${writtenColumns.map(() => '?').join(', ')})`,
+          [propertyId, ...writtenValues(input)],
+        );
+        await writeVarieties(tx, propertyId, input.variedadesIds);
+        await tx.run(
+          'INSERT INTO produtor_propriedades (id, produtor_id, propriedade_id, representante) VALUES (?, ?, ?, ?)',
+          [linkId, producerId, propertyId, 0],
+        );
+        return { propertyId, linkId };
+      }),
+    update: (propertyId: string, input: PropertyInput): Promise<void> =>
+      db.transaction(async (tx) => {
+        await tx.run(
+          `UPDATE propriedades SET ${writtenColumns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+          [...writtenValues(input), propertyId],
+        );
+        await writeVarieties(tx, propertyId, input.variedadesIds);
+      }),
 
     /** By name; shared between callers until the next write. */
-    listVarieties: (): Variedade[] => varieties(''),
-    insertVariety: (variety: Variedade): void => {
-      db.prepare('INSERT INTO variedades (id, nome) VALUES (?, ?)').run(variety.id, variety.nome);
+    listVarieties: (): Promise<Variedade[]> => varieties(''),
+    insertVariety: async (variety: Variedade): Promise<void> => {
+      await db.run('INSERT INTO variedades (id, nome) VALUES (?, ?)', [variety.id, variety.nome]);
     },
     /** The ids among `ids` that name no variety. */
-    unknownVarieties: (ids: readonly string[]): string[] =>
-      ids.filter((id) => varietyExists.get(id) === undefined),
+    async unknownVarieties(ids: readonly string[]): Promise<string[]> {
+      const unknown: string[] = [];
+      for (const id of ids)
+        if (!(await exists(db, 'SELECT 1 AS ok FROM variedades WHERE id = ?', [id]))) unknown.push(id);
+      return unknown;
+    },
 
-    listProductions: (propertyId: string): Production[] => productionsOf.all(propertyId),
-    addProduction(
+    listProductions: (propertyId: string): Promise<Production[]> =>
+      db.all(
+        'SELECT id, ano, estimado, realizado FROM producoes WHERE propriedade_id = ? ORDER BY ano DESC',
+        [propertyId],
+      ),
+    async addProduction(
       propertyId: string,
       production: ProductionInput,
       id: string = randomUUID(),
-    ): ProductionWrite {
-      if (yearTaken.get(propertyId, production.ano, '') !== undefined) return { outcome: 'duplicate-year' };
-      insertProduction.run(id, propertyId, production.ano, production.estimado, production.realizado);
-      return { outcome: 'done', id };
+    ): Promise<ProductionWrite> {
+      if (await yearTaken(propertyId, production.ano, '')) return { outcome: 'duplicate-year' };
+      return unlessDuplicate(id, () =>
+        db.run(
+          'INSERT INTO producoes (id, propriedade_id, ano, estimado, realizado) VALUES (?, ?, ?, ?, ?)',
+          [id, propertyId, production.ano, production.estimado, production.realizado],
+        ),
+      );
     },
     /** The property of the producer's own production; absent for another producer's or an unknown one. */
-    propertyOfOwnProduction: (producerId: string, productionId: string): string | undefined =>
-      ownProductionProperty.get(productionId, producerId),
-    updateProduction(propertyId: string, id: string, production: ProductionInput): ProductionWrite {
-      if (yearTaken.get(propertyId, production.ano, id) !== undefined) return { outcome: 'duplicate-year' };
-      updateProductionStatement.run(production.ano, production.estimado, production.realizado, id);
-      return { outcome: 'done', id };
+    propertyOfOwnProduction: async (producerId: string, productionId: string): Promise<string | undefined> =>
+      (
+        await db.get<{ id: string }>(
+          `SELECT pr.propriedade_id AS id FROM producoes pr
+           JOIN produtor_propriedades l ON l.propriedade_id = pr.propriedade_id
+           WHERE pr.id = ? AND l.produtor_id = ?`,
+          [productionId, producerId],
+        )
+      )?.id,
+    async updateProduction(
+      propertyId: string,
+      id: string,
+      production: ProductionInput,
+    ): Promise<ProductionWrite> {
+      if (await yearTaken(propertyId, production.ano, id)) return { outcome: 'duplicate-year' };
+      return unlessDuplicate(id, () =>
+        db.run('UPDATE producoes SET ano = ?, estimado = ?, realizado = ? WHERE id = ?', [
+          production.ano,
+          production.estimado,
+          production.realizado,
+          id,
+        ]),
+      );
     },
 
-    listCertificates: (linkId: string): Certificate[] =>
-      certificatesOf.all(linkId).map((row) => ({
+    listCertificates: async (linkId: string): Promise<Certificate[]> =>
+      (
+        await db.all<{
+          id: string;
+          certificacao_id: string | null;
+          certificacao_nome: string | null;
+          certificadora_id: string | null;
+          certificadora_nome: string | null;
+          emissao: string;
+          validade: string;
+        }>(
+          `SELECT c.id, ce.id AS certificacao_id, ce.nome AS certificacao_nome,
+                  cd.id AS certificadora_id, cd.nome AS certificadora_nome, c.emissao, c.validade
+           FROM certificados c
+           LEFT JOIN certificacoes ce ON ce.id = c.certificacao_id
+           LEFT JOIN certificadoras cd ON cd.id = c.certificadora_id
+           WHERE c.produtor_propriedade_id = ? ORDER BY c.validade DESC, c.rowid`,
+          [linkId],
+        )
+      ).map((row) => ({
         id: row.id,
         certificacao:
           row.certificacao_id === null
@@ -432,15 +438,19 @@ export function createPropertiesRepository(db: Db) {
         emissao: `${row.emissao}T00:00:00`,
         validade: `${row.validade}T00:00:00`,
       })),
-    addCertificate(linkId: string, certificate: NewCertificate): string {
+    async addCertificate(linkId: string, certificate: NewCertificate): Promise<string> {
       const id = randomUUID();
-      insertCertificate.run(
-        id,
-        linkId,
-        certificate.certificacaoId,
-        certificate.certificadoraId,
-        certificate.emissao,
-        certificate.validade,
+      await db.run(
+        `INSERT INTO certificados (id, produtor_propriedade_id, certificacao_id, certificadora_id, emissao, validade)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [
+          id,
+          linkId,
+          certificate.certificacaoId,
+          certificate.certificadoraId,
+          certificate.emissao,
+          certificate.validade,
+        ],
       );
       return id;
     },

@@ -47,91 +47,102 @@ function toScore(rows: readonly { indicador: string; nota: string }[]): Score | 
   ) as Score;
 }
 
+/** The listed fields: JSON key and column, in the app's reading order. */
+const summaryColumns = {
+  id: 'id',
+  dataCriacao: 'data_criacao',
+  dataAprovacao: 'data_aprovacao',
+  descricao: 'descricao',
+  criador: 'criador',
+  versao: 'versao',
+  status: 'status',
+  propriedade: 'propriedade_id',
+} as const satisfies Record<keyof ProtocolSummary, string>;
+const summaryKeys = Object.keys(summaryColumns) as (keyof ProtocolSummary)[];
+
 /**
  * A property's protocols, reached only through the producer's own link to the property. In the score
  * and report paths the app puts the protocol's id where the property's stands: both are accepted there.
  */
 export function createProtocolsRepository(db: Db) {
-  const ownsPropertyStatement = db.prepare<[string, string], number>(
-    'SELECT 1 FROM produtor_propriedades WHERE propriedade_id = ? AND produtor_id = ?',
-  );
-  ownsPropertyStatement.pluck();
-  const listStatement = db.prepare<[string], ProtocolSummary>(
-    `SELECT id, data_criacao AS dataCriacao, data_aprovacao AS dataAprovacao, descricao, criador, versao, status,
-       propriedade_id AS propriedade
-     FROM protocolos WHERE propriedade_id = ? ORDER BY data_criacao DESC, versao DESC, id`,
-  );
-  const ownProtocolStatement = db.prepare<
-    { producerId: string; pathId: string; protocolId: string },
-    { id: string; status: string }
-  >(
-    `SELECT pr.id, pr.status FROM protocolos pr
-     JOIN produtor_propriedades l ON l.propriedade_id = pr.propriedade_id AND l.produtor_id = @producerId
-     WHERE pr.id = @protocolId AND (@pathId = pr.id OR @pathId = pr.propriedade_id)`,
-  );
-  const gradesStatement = db.prepare<[string], { indicador: string; nota: string }>(
-    'SELECT indicador, nota FROM protocolo_notas WHERE protocolo_id = ?',
-  );
-  const reportStatement = db.prepare<
-    [string, string],
-    Omit<ProtocolReport, 'score'> & { municipio: string; uf: string }
-  >(
-    `SELECT pr.id, pr.descricao, pr.versao, pr.criador, pr.data_criacao AS dataCriacao,
-       pr.data_aprovacao AS dataAprovacao, p.denominacao AS propertyName, m.nome AS municipio, e.sigla AS uf,
-       r.nome AS regionName, prod.nome AS producerName
-     FROM protocolos pr
-     JOIN propriedades p ON p.id = pr.propriedade_id
-     JOIN produtor_propriedades l ON l.propriedade_id = p.id AND l.produtor_id = ?
-     JOIN produtores prod ON prod.id = l.produtor_id
-     JOIN municipios m ON m.id = p.municipio_id
-     JOIN estados e ON e.id = m.estado_id
-     LEFT JOIN regioes r ON r.id = p.regiao_id
-     WHERE pr.id = ?`,
-  );
-  const insertStatement = db.prepare(
-    `INSERT INTO protocolos (id, propriedade_id, descricao, criador, versao, status, data_criacao, data_aprovacao)
-     VALUES (@id, @propertyId, @descricao, @criador, @versao, @status, @dataCriacao, @dataAprovacao)`,
-  );
-  const insertGrade = db.prepare(
-    'INSERT INTO protocolo_notas (protocolo_id, indicador, nota) VALUES (?, ?, ?)',
-  );
-
   const ownProtocol = (producerId: string, pathId: string, protocolId: string) =>
-    ownProtocolStatement.get({ producerId, pathId, protocolId });
-
-  const insert = db.transaction((propertyId: string, protocol: NewProtocol): string => {
-    const id = randomUUID();
-    const { descricao, criador, versao, status, dataCriacao, dataAprovacao } = protocol;
-    insertStatement.run({ id, propertyId, descricao, criador, versao, status, dataCriacao, dataAprovacao });
-    if (protocol.status === finishedStatus) {
-      for (const group of groupNames) {
-        for (const [key, grade] of Object.entries(protocol.score[group])) insertGrade.run(id, key, grade);
-      }
-    }
-    return id;
-  });
+    db.get<{ id: string; status: string }>(
+      `SELECT pr.id, pr.status FROM protocolos pr
+       JOIN produtor_propriedades l ON l.propriedade_id = pr.propriedade_id AND l.produtor_id = ?
+       WHERE pr.id = ? AND (? = pr.id OR ? = pr.propriedade_id)`,
+      [producerId, protocolId, pathId, pathId],
+    );
 
   return {
-    ownsProperty: (producerId: string, propertyId: string): boolean =>
-      ownsPropertyStatement.get(propertyId, producerId) !== undefined,
+    ownsProperty: async (producerId: string, propertyId: string): Promise<boolean> =>
+      (await db.get(
+        'SELECT 1 AS ok FROM produtor_propriedades WHERE propriedade_id = ? AND produtor_id = ?',
+        [propertyId, producerId],
+      )) !== undefined,
     /** Newest first; shared between callers until the next write. */
-    listForProperty: memoUntilWrite(db, (propertyId) => listStatement.all(propertyId)),
+    listForProperty: memoUntilWrite(db, (propertyId) =>
+      db.all<ProtocolSummary>(
+        `SELECT ${summaryKeys.map((k) => `${summaryColumns[k]} AS "${k}"`).join(', ')}
+         FROM protocolos WHERE propriedade_id = ? ORDER BY data_criacao DESC, versao DESC, id`,
+        [propertyId],
+      ),
+    ),
     /** The grades of the producer's protocol; `pathId` is the protocol's own id or its property's. */
-    score(producerId: string, pathId: string, protocolId: string): ScoreLookup {
-      const protocol = ownProtocol(producerId, pathId, protocolId);
+    async score(producerId: string, pathId: string, protocolId: string): Promise<ScoreLookup> {
+      const protocol = await ownProtocol(producerId, pathId, protocolId);
       if (protocol === undefined) return { outcome: 'not-found' };
       const score =
-        protocol.status === finishedStatus ? toScore(gradesStatement.all(protocol.id)) : undefined;
+        protocol.status === finishedStatus
+          ? toScore(
+              await db.all<{ indicador: string; nota: string }>(
+                'SELECT indicador, nota FROM protocolo_notas WHERE protocolo_id = ?',
+                [protocol.id],
+              ),
+            )
+          : undefined;
       return score === undefined ? { outcome: 'not-finished' } : { outcome: 'found', score };
     },
     /** What the report shows, for a finished protocol of the producer's. */
-    report(producerId: string, protocolId: string, score: Score): ProtocolReport | undefined {
-      const row = reportStatement.get(producerId, protocolId);
+    async report(producerId: string, protocolId: string, score: Score): Promise<ProtocolReport | undefined> {
+      const row = await db.get<Omit<ProtocolReport, 'score'> & { municipio: string; uf: string }>(
+        `SELECT pr.id, pr.descricao, pr.versao, pr.criador, pr.data_criacao AS "dataCriacao",
+           pr.data_aprovacao AS "dataAprovacao", p.denominacao AS "propertyName", m.nome AS municipio, e.sigla AS uf,
+           r.nome AS "regionName", prod.nome AS "producerName"
+         FROM protocolos pr
+         JOIN propriedades p ON p.id = pr.propriedade_id
+         JOIN produtor_propriedades l ON l.propriedade_id = p.id AND l.produtor_id = ?
+         JOIN produtores prod ON prod.id = l.produtor_id
+         JOIN municipios m ON m.id = p.municipio_id
+         JOIN estados e ON e.id = m.estado_id
+         LEFT JOIN regioes r ON r.id = p.regiao_id
+         WHERE pr.id = ?`,
+        [producerId, protocolId],
+      );
       if (row === undefined) return undefined;
       const { municipio, uf, ...report } = row;
       return { ...report, propertyLocation: `${municipio} (${uf})`, score };
     },
-    insert: (propertyId: string, protocol: NewProtocol): string => insert(propertyId, protocol),
+    insert: (propertyId: string, protocol: NewProtocol): Promise<string> =>
+      db.transaction(async (tx) => {
+        const id = randomUUID();
+        const row: ProtocolSummary = { ...protocol, id, propriedade: propertyId };
+        await tx.run(
+          `INSERT INTO protocolos (${summaryKeys.map((k) => summaryColumns[k]).join(', ')})
+           VALUES (${summaryKeys.map(() => '?').join(', ')})`,
+          summaryKeys.map((k) => row[k]),
+        );
+        if (protocol.status === finishedStatus) {
+          for (const group of groupNames) {
+            for (const [key, grade] of Object.entries(protocol.score[group]))
+              await tx.run('INSERT INTO protocolo_notas (protocolo_id, indicador, nota) VALUES (?, ?, ?)', [
+                id,
+                key,
+                grade,
+              ]);
+          }
+        }
+        return id;
+      }),
   };
 }
 

@@ -86,8 +86,8 @@ export type DecisionOutcome = 'done' | 'not-found' | 'not-pending';
 
 export interface TransactionsRepository {
   /** The producer's trades, newest first; shared between callers until the next write. */
-  listForProducer(producerId: string): Transaction[];
-  insert(producerId: string, transaction: NewTransaction): string;
+  listForProducer(producerId: string): Promise<Transaction[]>;
+  insert(producerId: string, transaction: NewTransaction): Promise<string>;
   /** Moves a pending trade of the producer to the decision; a trade of another producer is "not-found". */
   decide(
     producerId: string,
@@ -95,7 +95,7 @@ export interface TransactionsRepository {
     decision: TransactionDecision,
     message: string | null,
     at: Date,
-  ): DecisionOutcome;
+  ): Promise<DecisionOutcome>;
 }
 
 const fieldKeys = Object.keys(transactionFields) as FieldKey[];
@@ -104,58 +104,65 @@ const dataColumns = fieldKeys.map(columnOf);
 
 type Row = Omit<Transaction, 'varieties'>;
 
+// Column names come from the constant field table above, never from input.
+const listStatement = `SELECT id, date, status, ${fieldKeys.map((k) => `${columnOf(k)} AS "${k}"`).join(', ')}
+  FROM transacoes WHERE producer_id = ? ORDER BY date DESC, rowid DESC`;
+const insertStatement = `INSERT INTO transacoes (id, producer_id, date, status, disapproval_message, ${dataColumns.join(', ')})
+  VALUES (?, ?, ?, ?, ?, ${fieldKeys.map(() => '?').join(', ')})`;
+
 export function createTransactionsRepository(db: Db): TransactionsRepository {
-  // Column names come from the constant field table above, never from input.
-  const listStatement = db.prepare<[string], Row>(
-    `SELECT id, date, status, ${fieldKeys.map((k) => `${columnOf(k)} AS ${k}`).join(', ')} FROM transacoes
-     WHERE producer_id = ? ORDER BY date DESC, rowid DESC`,
-  );
-  const varietiesStatement = db.prepare<[string], { transaction_id: string; nome: string }>(
-    `SELECT v.transaction_id, v.nome FROM transacao_variedades v
-     JOIN transacoes t ON t.id = v.transaction_id
-     WHERE t.producer_id = ? ORDER BY v.transaction_id, v.position`,
-  );
-  const insertStatement = db.prepare(
-    `INSERT INTO transacoes (id, producer_id, date, status, disapproval_message, ${dataColumns.join(', ')})
-     VALUES (@id, @producerId, @date, @status, @disapprovalMessage, ${fieldKeys.map((k) => `@${k}`).join(', ')})`,
-  );
-  const insertVariety = db.prepare(
-    'INSERT INTO transacao_variedades (transaction_id, position, nome) VALUES (?, ?, ?)',
-  );
-  const decideStatement = db.prepare<[string, string | null, string, string, string]>(
-    `UPDATE transacoes SET status = ?, disapproval_message = ?, decided_at = ?
-     WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
-  );
-  const ownStatus = db.prepare<[string, string], { status: string }>(
-    'SELECT status FROM transacoes WHERE id = ? AND producer_id = ?',
-  );
-
-  const insert = db.transaction((producerId: string, t: NewTransaction): string => {
-    const id = randomUUID();
-    const values = Object.fromEntries(fieldKeys.map((k) => [k, t[k] ?? null]));
-    const disapprovalMessage = t.disapprovalMessage ?? null;
-    insertStatement.run({ ...values, id, producerId, date: t.date, status: t.status, disapprovalMessage });
-    (t.varieties ?? []).forEach((nome, position) => insertVariety.run(id, position, nome));
-    return id;
-  });
-
-  const readList = (producerId: string): Transaction[] => {
+  const readList = async (producerId: string): Promise<Transaction[]> => {
+    const [rows, named] = await Promise.all([
+      db.all<Row>(listStatement, [producerId]),
+      db.all<{ transaction_id: string; nome: string }>(
+        `SELECT v.transaction_id, v.nome FROM transacao_variedades v
+         JOIN transacoes t ON t.id = v.transaction_id
+         WHERE t.producer_id = ? ORDER BY v.transaction_id, v.position`,
+        [producerId],
+      ),
+    ]);
     const varieties = new Map<string, { nome: string }[]>();
-    for (const v of varietiesStatement.all(producerId)) {
+    for (const v of named) {
       const list = varieties.get(v.transaction_id) ?? [];
       list.push({ nome: v.nome });
       varieties.set(v.transaction_id, list);
     }
-    return listStatement.all(producerId).map((row) => ({ ...row, varieties: varieties.get(row.id) ?? [] }));
+    return rows.map((row) => ({ ...row, varieties: varieties.get(row.id) ?? [] }));
   };
 
   return {
     listForProducer: memoUntilWrite(db, readList),
-    insert: (producerId, transaction) => insert(producerId, transaction),
-    decide(producerId, id, decision, message, at) {
-      const changed = decideStatement.run(decision, message, at.toISOString(), id, producerId).changes;
+    insert: (producerId, t) =>
+      db.transaction(async (tx) => {
+        const id = randomUUID();
+        await tx.run(insertStatement, [
+          id,
+          producerId,
+          t.date,
+          t.status,
+          t.disapprovalMessage ?? null,
+          ...fieldKeys.map((k) => t[k] ?? null),
+        ]);
+        for (const [position, nome] of (t.varieties ?? []).entries())
+          await tx.run('INSERT INTO transacao_variedades (transaction_id, position, nome) VALUES (?, ?, ?)', [
+            id,
+            position,
+            nome,
+          ]);
+        return id;
+      }),
+    async decide(producerId, id, decision, message, at) {
+      const changed = await db.run(
+        `UPDATE transacoes SET status = ?, disapproval_message = ?, decided_at = ?
+         WHERE id = ? AND producer_id = ? AND status = 'PENDING'`,
+        [decision, message, at.toISOString(), id, producerId],
+      );
       if (changed === 1) return 'done';
-      return ownStatus.get(id, producerId) === undefined ? 'not-found' : 'not-pending';
+      const own = await db.get('SELECT status FROM transacoes WHERE id = ? AND producer_id = ?', [
+        id,
+        producerId,
+      ]);
+      return own === undefined ? 'not-found' : 'not-pending';
     },
   };
 }

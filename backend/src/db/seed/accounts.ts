@@ -43,13 +43,13 @@ export const fullDemoProfile: ProducerProfile = {
  * Maria and Pedro then set one through "Esqueci a senha", João through his first access.
  */
 export async function seedAccounts(db: Db, config: Config): Promise<void> {
-  const producers = createProducersRepository(db);
   const demoHash = (): Promise<string | null> =>
     config.demoPassword === null ? Promise.resolve(null) : hashPassword(config.demoPassword);
   const [mariaHash, pedroHash] = await Promise.all([demoHash(), demoHash()]);
 
-  db.transaction(() => {
-    producers.create({
+  await db.transaction(async (tx) => {
+    const producers = createProducersRepository(tx);
+    await producers.create({
       id: mariaId,
       email: 'maria.validada@example.com',
       status: 'VALIDADO',
@@ -57,19 +57,19 @@ export async function seedAccounts(db: Db, config: Config): Promise<void> {
       senhaHash: mariaHash,
       foto: { bytes: demoAvatarPng(), mimeType: 'image/png' },
     });
-    producers.create({
+    await producers.create({
       id: joaoId,
       email: 'joao.convidado@example.com',
       status: 'CONVIDADO',
       profile: { nome: 'João Batista Pereira', ddiId: brasilId, telefone: '(35) 98712-3456' },
     });
-    producers.create({
+    await producers.create({
       id: anaId,
       email: 'ana.cadastrada@example.com',
       status: 'CADASTRADO',
       profile: { nome: 'Ana Beatriz Costa', ddiId: brasilId, telefone: '(34) 99123-4567' },
     });
-    producers.create({
+    await producers.create({
       id: pedroId,
       email: 'pedro.confirmado@example.com',
       status: 'CONFIRMADO',
@@ -89,5 +89,5 @@ export async function seedAccounts(db: Db, config: Config): Promise<void> {
         cep: '38740-038',
       },
     });
-  })();
+  });
 }

@@ -1,41 +1,38 @@
 import { loadConfigOrExit, type Config } from '../../config.ts';
-import { openDatabase, type Db } from '../database.ts';
+import { openDatabase, type Store } from '../database.ts';
 import { reseed, seedIfEmpty } from './index.ts';
 
 const usage = 'Usage: npm run seed -w backend [-- --reset]';
 
-function rowCounts(db: Db): string[] {
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name",
-    )
-    .all();
-  return tables.map(({ name }) => {
-    const { n } = db
-      .prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM "${name.replaceAll('"', '""')}"`)
-      .get() ?? { n: 0 };
-    return `  ${name}: ${n}`;
-  });
+async function rowCounts(store: Store): Promise<string[]> {
+  const lines: string[] = [];
+  for (const name of await store.tableNames()) {
+    const row = await store.get<{ n: number }>(`SELECT COUNT(*) AS n FROM "${name.replaceAll('"', '""')}"`);
+    lines.push(`  ${name}: ${row?.n ?? 0}`);
+  }
+  return lines;
 }
 
 async function run(config: Config, reset: boolean): Promise<number> {
-  if (config.dbPath === ':memory:') {
+  if (config.databaseUrl === null && config.dbPath === ':memory:') {
     console.error('TALVORA_DB is ":memory:": there is no database file to seed.');
     return 2;
   }
-  const db = openDatabase(config.dbPath);
+  const store = await openDatabase(config);
   try {
     if (reset) {
-      await reseed(db, config);
-    } else if (!(await seedIfEmpty(db, config))) {
-      console.log(`${config.dbPath} already holds data; nothing seeded. Run with --reset to start afresh.`);
+      await reseed(store, config);
+    } else if (!(await seedIfEmpty(store, config))) {
+      console.log(
+        `${store.description} already holds data; nothing seeded. Run with --reset to start afresh.`,
+      );
       return 0;
     }
-    console.log(`Seeded demo data into ${config.dbPath}:`);
-    for (const line of rowCounts(db)) console.log(line);
+    console.log(`Seeded demo data into ${store.description}:`);
+    for (const line of await rowCounts(store)) console.log(line);
     return 0;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

@@ -186,14 +186,15 @@ const dayAfter = (localDateTime: string, days: number): string =>
   new Date(instantOf(localDateTime) + days * dayMs).toISOString().slice(0, 10);
 
 /** Inserts contracts for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
-function insertOffers(db: Db, producerId: string, now: Date, chosen: readonly Offer[]): string[] {
-  const repository = createContractsRepository(db);
+function insertOffers(db: Db, producerId: string, now: Date, chosen: readonly Offer[]): Promise<string[]> {
   const dates = spreadDemoDates(now, chosen.length);
-  return db.transaction(() =>
-    chosen.map(({ justification, ...offer }, i) => {
+  return db.transaction(async (tx) => {
+    const repository = createContractsRepository(tx);
+    const ids: string[] = [];
+    for (const [i, { justification, ...offer }] of chosen.entries()) {
       const date = dates[i] ?? '';
       const answeredAt = new Date(Math.min(instantOf(date) + 2 * dayMs, now.getTime())).toISOString();
-      return repository.insert(producerId, {
+      const { id } = await repository.insert(producerId, {
         ...offer,
         date,
         currency: offer.amount !== null ? 'BRL' : null,
@@ -202,17 +203,19 @@ function insertOffers(db: Db, producerId: string, now: Date, chosen: readonly Of
         signedAt: signedStatuses.includes(offer.status) ? answeredAt : null,
         refusedAt: offer.status === 'REJECTED' ? answeredAt : null,
         refusalJustification: justification ?? null,
-      }).id;
-    }),
-  )();
+      });
+      ids.push(id);
+    }
+    return ids;
+  });
 }
 
 /** An end-to-end producer's contracts: every case, edge cases included; their ids, oldest first. */
-export function seedContractsFor(db: Db, producerId: string, now: Date): string[] {
+export function seedContractsFor(db: Db, producerId: string, now: Date): Promise<string[]> {
   return insertOffers(db, producerId, now, offers);
 }
 
 /** The demo producer's contracts, each in a status the app names. */
-export function seedDemoContracts(db: Db): void {
-  insertOffers(db, mariaId, new Date(), realOnly(offers));
+export async function seedDemoContracts(db: Db): Promise<void> {
+  await insertOffers(db, mariaId, new Date(), realOnly(offers));
 }

@@ -13,18 +13,20 @@ export const demoPasswordAccounts = [mariaId, pedroId];
 export async function applyDemoPassword(db: Db, password: string): Promise<void> {
   const producers = createProducersRepository(db);
   for (const id of demoPasswordAccounts) {
-    const account = producers.accountById(id);
+    const account = await producers.accountById(id);
     if (account === undefined) continue;
     if (account.senhaHash !== null && (await verifyPassword(password, account.senhaHash))) continue;
-    producers.setPassword(id, await hashPassword(password), account.status);
+    await producers.setPassword(id, await hashPassword(password), account.status);
   }
 }
 
 /** Each demo account that signs in with a password, by its current e-mail, and whether it has one. */
-export function demoPasswordState(db: Db): { email: string; hasPassword: boolean }[] {
+export async function demoPasswordState(db: Db): Promise<{ email: string; hasPassword: boolean }[]> {
   const producers = createProducersRepository(db);
-  return demoPasswordAccounts.flatMap((id) => {
-    const account = producers.accountById(id);
-    return account ? [{ email: account.email, hasPassword: account.senhaHash !== null }] : [];
-  });
+  const states: { email: string; hasPassword: boolean }[] = [];
+  for (const id of demoPasswordAccounts) {
+    const account = await producers.accountById(id);
+    if (account) states.push({ email: account.email, hasPassword: account.senhaHash !== null });
+  }
+  return states;
 }

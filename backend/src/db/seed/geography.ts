@@ -379,23 +379,34 @@ const ceps: [string, string, string, string, string][] = [
 ];
 
 /** Countries, Brazilian states, coffee municipalities and regions, and a set of postal codes. */
-export function seedGeography(db: Db): void {
-  const pais = db.prepare('INSERT INTO paises (id, nome, ddi, ordem) VALUES (?, ?, ?, ?)');
-  const estado = db.prepare('INSERT INTO estados (id, sigla, nome, pais_id) VALUES (?, ?, ?, ?)');
-  const municipio = db.prepare('INSERT INTO municipios (id, nome, estado_id) VALUES (?, ?, ?)');
-  const regiao = db.prepare('INSERT INTO regioes (id, nome, estado_id) VALUES (?, ?, ?)');
-  const cep = db.prepare(
-    'INSERT INTO enderecos_cep (cep, logradouro, complemento, bairro, municipio_id) VALUES (?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    paises.forEach(([id, nome, ddi], index) => pais.run(id, nome, ddi, index + 1));
-    for (const [id, sigla, nome] of estados) estado.run(id, sigla, nome, brasilId);
+export function seedGeography(db: Db): Promise<void> {
+  return db.transaction(async (tx) => {
+    for (const [index, [id, nome, ddi]] of paises.entries())
+      await tx.run('INSERT INTO paises (id, nome, ddi, ordem) VALUES (?, ?, ?, ?)', [
+        id,
+        nome,
+        ddi,
+        index + 1,
+      ]);
+    for (const [id, sigla, nome] of estados)
+      await tx.run('INSERT INTO estados (id, sigla, nome, pais_id) VALUES (?, ?, ?, ?)', [
+        id,
+        sigla,
+        nome,
+        brasilId,
+      ]);
     for (const [estadoId, rows] of Object.entries(municipios)) {
-      for (const [id, nome] of rows) municipio.run(id, nome, estadoId);
+      for (const [id, nome] of rows)
+        await tx.run('INSERT INTO municipios (id, nome, estado_id) VALUES (?, ?, ?)', [id, nome, estadoId]);
     }
     for (const [estadoId, rows] of Object.entries(regioes)) {
-      for (const [id, nome] of rows) regiao.run(id, nome, estadoId);
+      for (const [id, nome] of rows)
+        await tx.run('INSERT INTO regioes (id, nome, estado_id) VALUES (?, ?, ?)', [id, nome, estadoId]);
     }
-    for (const row of ceps) cep.run(...row);
-  })();
+    for (const row of ceps)
+      await tx.run(
+        'INSERT INTO enderecos_cep (cep, logradouro, complemento, bairro, municipio_id) VALUES (?, ?, ?, ?, ?)',
+        row,
+      );
+  });
 }

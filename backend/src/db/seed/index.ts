@@ -1,5 +1,5 @@
 import type { Config } from '../../config.ts';
-import type { Db } from '../database.ts';
+import type { Db, Store } from '../database.ts';
 import { seedGeography } from './geography.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedDemoTransactions } from './transactions.ts';
@@ -9,7 +9,7 @@ import { seedDemoProtocols } from './protocols.ts';
 import { seedDemoMarketplace } from './marketplace.ts';
 
 /** One seeder per family, in dependency order; each inserts its demo rows. */
-type Seeder = (db: Db, config: Config) => void | Promise<void>;
+type Seeder = (db: Db, config: Config) => Promise<void>;
 
 const seeders: Seeder[] = [
   seedGeography,
@@ -21,39 +21,43 @@ const seeders: Seeder[] = [
   seedDemoMarketplace,
 ];
 
-/** Seeds demo data into a database that has no producers and no geography yet. */
-export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
-  const hasTable =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'paises'").get() !== undefined;
-  if (hasTable && db.prepare('SELECT 1 FROM paises LIMIT 1').get() !== undefined) return false;
-  await seedAll(db, config);
-  return true;
-}
-
 export async function seedAll(db: Db, config: Config): Promise<void> {
   for (const seed of seeders) await seed(db, config);
 }
 
 /**
- * Empties every table and seeds afresh in one transaction, in place: the file stays, so a backend
- * running on it sees the new data at its next read (never a half-seeded one).
+ * Seeds demo data into a database that has no geography yet, in one transaction. Instances starting
+ * together on one database take turns: only the first finds it empty.
  */
-export async function reseed(db: Db, config: Config): Promise<void> {
-  const tables = db
-    .prepare<[], string>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-    )
-    .pluck()
-    .all();
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    // Checked at the commit, once every table is refilled.
-    db.pragma('defer_foreign_keys = ON');
-    for (const table of tables) db.exec(`DELETE FROM "${table.replaceAll('"', '""')}"`);
-    await seedAll(db, config);
-    db.exec('COMMIT');
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
+export function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
+  return db.transaction(
+    async (tx) => {
+      if ((await tx.get('SELECT 1 AS ok FROM paises LIMIT 1')) !== undefined) return false;
+      await seedAll(tx, config);
+      return true;
+    },
+    { exclusive: true },
+  );
+}
+
+/**
+ * Empties every table and seeds afresh in one transaction, in place: a backend running on the same
+ * database sees the new data at its next read (never a half-seeded one).
+ */
+export async function reseed(store: Store, config: Config): Promise<void> {
+  const tables = await store.tableNames();
+  const quoted = tables.map((table) => `"${table.replaceAll('"', '""')}"`);
+  await store.transaction(
+    async (tx) => {
+      if (tx.dialect === 'postgres') {
+        await tx.run(`TRUNCATE ${quoted.join(', ')}`);
+      } else {
+        // Checked at the commit, once every table is refilled.
+        await tx.run('PRAGMA defer_foreign_keys = ON');
+        for (const table of quoted) await tx.run(`DELETE FROM ${table}`);
+      }
+      await seedAll(tx, config);
+    },
+    { exclusive: true },
+  );
 }

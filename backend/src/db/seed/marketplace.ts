@@ -273,21 +273,23 @@ function actionOf(offer: Offer, date: string, closes: string): NewAction {
 
 /** The demo actions, dated around `now`; their ids, in the order above. */
 export function seedActions(db: Db, now: Date): Promise<string[]> {
-  const repository = createMarketplaceRepository(db);
   const dates = registrations(now);
-  return Promise.all(
-    offers.map((offer, i) => {
+  return db.transaction(async (tx) => {
+    const repository = createMarketplaceRepository(tx);
+    const ids: string[] = [];
+    for (const [i, offer] of offers.entries()) {
       const { date, closes } = dates[i] ?? { date: '', closes: '' };
-      return repository.insertAction(actionOf(offer, date, closes));
-    }),
-  );
+      ids.push(await repository.insertAction(actionOf(offer, date, closes)));
+    }
+    return ids;
+  });
 }
 
 /** The marketplace's actions and the signed-in demo producer's applications. */
 export async function seedDemoMarketplace(db: Db): Promise<void> {
   const now = new Date();
   await seedActions(db, now);
-  seedApplicationsFor(db, mariaId, mariaPropertyIds, now);
+  await seedApplicationsFor(db, mariaId, mariaPropertyIds, now);
 }
 
 interface DemoApplication {
@@ -336,17 +338,17 @@ export function seedApplicationsFor(
   producerId: string,
   propertyIds: readonly string[],
   now: Date,
-): string[] {
-  const repository = createMarketplaceRepository(db);
+): Promise<string[]> {
   const latest = toLocalDateTime(new Date(now.getTime() - dayMs));
-  const ids: string[] = [];
-  db.transaction(() => {
+  return db.transaction(async (tx) => {
+    const repository = createMarketplaceRepository(tx);
+    const ids: string[] = [];
     for (const demo of demoApplications) {
-      const action = repository.findByType(`marketplace_action_type_name_${demo.kind}`);
+      const action = await repository.findByType(`marketplace_action_type_name_${demo.kind}`);
       const propertyId = propertyIds[demo.property % propertyIds.length];
       if (action === undefined || propertyId === undefined) continue;
       const inWindow = dayAfter(action.opens, 12, '10:30:00');
-      const result = repository.apply({
+      const result = await repository.apply({
         actionId: action.id,
         propertyId,
         producerId,
@@ -357,6 +359,6 @@ export function seedApplicationsFor(
       });
       if (result.outcome === 'done') ids.push(result.id);
     }
-  })();
-  return ids;
+    return ids;
+  });
 }

@@ -205,15 +205,14 @@ export const mariaPropertyIds = [
 ] as const;
 
 /** Fills the reference lists the property forms offer. */
-export function seedVarietiesAndCertifiers(db: Db): void {
-  const properties = createPropertiesRepository(db);
-  const certificacao = db.prepare('INSERT INTO certificacoes (id, nome) VALUES (?, ?)');
-  const certificadora = db.prepare('INSERT INTO certificadoras (id, nome) VALUES (?, ?)');
-  db.transaction(() => {
-    for (const [id, nome] of variedades) properties.insertVariety({ id, nome });
-    for (const row of certificacoes) certificacao.run(...row);
-    for (const row of certificadoras) certificadora.run(...row);
-  })();
+export function seedVarietiesAndCertifiers(db: Db): Promise<void> {
+  return db.transaction(async (tx) => {
+    const properties = createPropertiesRepository(tx);
+    for (const [id, nome] of variedades) await properties.insertVariety({ id, nome });
+    for (const row of certificacoes) await tx.run('INSERT INTO certificacoes (id, nome) VALUES (?, ?)', row);
+    for (const row of certificadoras)
+      await tx.run('INSERT INTO certificadoras (id, nome) VALUES (?, ?)', row);
+  });
 }
 
 /**
@@ -225,14 +224,15 @@ export function seedPropertiesFor(
   producerId: string,
   now: Date,
   propertyIds: readonly string[] = [],
-): string[] {
-  const properties = createPropertiesRepository(db);
+): Promise<string[]> {
   const today = toLocalDateTime(now).slice(0, 10);
   const thisYear = Number(today.slice(0, 4));
-  return db.transaction(() =>
-    demoProperties.map((demo, i) => {
+  return db.transaction(async (tx) => {
+    const properties = createPropertiesRepository(tx);
+    const ids: string[] = [];
+    for (const [i, demo] of demoProperties.entries()) {
       const fixed = propertyIds[i];
-      const { propertyId, linkId } = properties.create(
+      const { propertyId, linkId } = await properties.create(
         producerId,
         demo.input,
         fixed === undefined ? {} : { propertyId: fixed },
@@ -241,7 +241,7 @@ export function seedPropertiesFor(
       for (let ano = 2023; production !== null && ano <= thisYear; ano += 1) {
         const estimado = production.base + production.step * (ano - 2023);
         const open = production.currentYearOpen === true && ano === thisYear;
-        properties.addProduction(propertyId, {
+        await properties.addProduction(propertyId, {
           ano,
           estimado,
           realizado: open ? null : Math.round(estimado * (harvestFactors[ano % harvestFactors.length] ?? 1)),
@@ -251,20 +251,21 @@ export function seedPropertiesFor(
         // An issue day still to come this year is last year's issue: no certificate dated after today.
         const year = thisYear - c.issuedYearsAgo;
         const issued = `${year}-${c.monthDay}` > today ? year - 1 : year;
-        properties.addCertificate(linkId, {
+        await properties.addCertificate(linkId, {
           certificacaoId: c.certificacaoId,
           certificadoraId: c.certificadoraId,
           emissao: `${issued}-${c.monthDay}`,
           validade: `${issued + c.years}-${c.monthDay}`,
         });
       }
-      return propertyId;
-    }),
-  )();
+      ids.push(propertyId);
+    }
+    return ids;
+  });
 }
 
 /** The reference lists, then Maria's farms. */
-export function seedDemoProperties(db: Db): void {
-  seedVarietiesAndCertifiers(db);
-  seedPropertiesFor(db, mariaId, new Date(), mariaPropertyIds);
+export async function seedDemoProperties(db: Db): Promise<void> {
+  await seedVarietiesAndCertifiers(db);
+  await seedPropertiesFor(db, mariaId, new Date(), mariaPropertyIds);
 }

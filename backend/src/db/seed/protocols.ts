@@ -121,17 +121,20 @@ function newProtocol(demo: DemoProtocol, now: Date): NewProtocol {
 }
 
 /** Gives each of the producer's properties its demo protocols; their ids, property by property. */
-export function seedProtocolsFor(db: Db, producerId: string, now: Date): string[] {
-  const protocols = createProtocolsRepository(db);
-  const propertyIds = createPropertiesRepository(db).propertyIdsOf(producerId);
-  return db.transaction(() =>
-    propertyIds.flatMap((propertyId, i) =>
-      (plan[i % plan.length] ?? []).map((demo) => protocols.insert(propertyId, newProtocol(demo, now))),
-    ),
-  )();
+export function seedProtocolsFor(db: Db, producerId: string, now: Date): Promise<string[]> {
+  return db.transaction(async (tx) => {
+    const protocols = createProtocolsRepository(tx);
+    const propertyIds = await createPropertiesRepository(tx).propertyIdsOf(producerId);
+    const ids: string[] = [];
+    for (const [i, propertyId] of propertyIds.entries()) {
+      for (const demo of plan[i % plan.length] ?? [])
+        ids.push(await protocols.insert(propertyId, newProtocol(demo, now)));
+    }
+    return ids;
+  });
 }
 
 /** Maria's protocols. */
-export function seedDemoProtocols(db: Db): void {
-  seedProtocolsFor(db, mariaId, new Date());
+export async function seedDemoProtocols(db: Db): Promise<void> {
+  await seedProtocolsFor(db, mariaId, new Date());
 }

@@ -9,18 +9,18 @@ import { seedIfEmpty } from './index.ts';
 async function main(): Promise<void> {
   const config = loadConfigOrExit();
   // The backend seeds its own in-memory database, with the demo password when one is set.
-  if (config.dbPath === ':memory:') {
+  if (config.databaseUrl === null && config.dbPath === ':memory:') {
     console.log('null');
     return;
   }
-  const db = openDatabaseOrExit(config);
+  const db = await openDatabaseOrExit(config);
   try {
     if (!(await seedIfEmpty(db, config)) && config.demoPassword !== null) {
       await applyDemoPassword(db, config.demoPassword);
     }
-    console.log(JSON.stringify(demoPasswordState(db)));
+    console.log(JSON.stringify(await demoPasswordState(db)));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

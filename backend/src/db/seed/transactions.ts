@@ -363,23 +363,19 @@ const fallbackBank = {
   verificationDigit: '5',
 };
 
-function sellerOf(db: Db, producerId: string): Seller {
-  const row = db
-    .prepare<
-      [string],
-      {
-        nome: string | null;
-        codigo: string | null;
-        banco: string | null;
-        agencia: string | null;
-        conta: string | null;
-        digito: string | null;
-      }
-    >(
-      `SELECT nome, codigo_banco AS codigo, nome_banco AS banco, agencia_banco AS agencia,
-         conta_corrente AS conta, digito_verificador AS digito FROM produtores WHERE id = ?`,
-    )
-    .get(producerId);
+async function sellerOf(db: Db, producerId: string): Promise<Seller> {
+  const row = await db.get<{
+    nome: string | null;
+    codigo: string | null;
+    banco: string | null;
+    agencia: string | null;
+    conta: string | null;
+    digito: string | null;
+  }>(
+    `SELECT nome, codigo_banco AS codigo, nome_banco AS banco, agencia_banco AS agencia,
+       conta_corrente AS conta, digito_verificador AS digito FROM produtores WHERE id = ?`,
+    [producerId],
+  );
   if (row === undefined) throw new Error(`No producer ${producerId} to seed transactions for`);
   const hasBank = row.banco !== null && row.agencia !== null && row.conta !== null;
   return {
@@ -396,12 +392,13 @@ function sellerOf(db: Db, producerId: string): Seller {
 }
 
 /** Inserts trades for a producer, dated from 2023 up to `now`; gives their ids, oldest first. */
-function insertTrades(db: Db, producerId: string, now: Date, chosen: readonly Trade[]): string[] {
-  const repository = createTransactionsRepository(db);
-  const seller = sellerOf(db, producerId);
+function insertTrades(db: Db, producerId: string, now: Date, chosen: readonly Trade[]): Promise<string[]> {
   const dates = spreadDemoDates(now, chosen.length);
-  return db.transaction(() =>
-    chosen.map((trade, i) => {
+  return db.transaction(async (tx) => {
+    const repository = createTransactionsRepository(tx);
+    const seller = await sellerOf(tx, producerId);
+    const ids: string[] = [];
+    for (const [i, trade] of chosen.entries()) {
       const date = dates[i] ?? '';
       const year = Number(date.slice(0, 4));
       const month = Number(date.slice(5, 7));
@@ -411,17 +408,18 @@ function insertTrades(db: Db, producerId: string, now: Date, chosen: readonly Tr
         serial: (prefix) => `${prefix}-${year}-${String(i + 101).padStart(4, '0')}`,
         purchaseOrder: year * 1000 + 100 + i,
       };
-      return repository.insert(producerId, { ...trade(context), date });
-    }),
-  )();
+      ids.push(await repository.insert(producerId, { ...trade(context), date }));
+    }
+    return ids;
+  });
 }
 
 /** An end-to-end producer's trades: every case, edge cases included; their ids, oldest first. */
-export function seedTransactionsFor(db: Db, producerId: string, now: Date): string[] {
+export function seedTransactionsFor(db: Db, producerId: string, now: Date): Promise<string[]> {
   return insertTrades(db, producerId, now, trades);
 }
 
 /** The demo producer's trades read as real ones: each with its order number, buyer, seller and price. */
-export function seedDemoTransactions(db: Db): void {
-  insertTrades(db, mariaId, new Date(), realOnly(trades));
+export async function seedDemoTransactions(db: Db): Promise<void> {
+  await insertTrades(db, mariaId, new Date(), realOnly(trades));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { HttpError } from '../../plugins/errors.ts';
-import type { ProducerAccount } from '../../db/repositories/producers.ts';
+import { createAccessCodesRepository } from '../../db/repositories/accessCodes.ts';
+import { createProducersRepository, type ProducerAccount } from '../../db/repositories/producers.ts';
 import { hashPassword } from '../../security/password.ts';
 import { passwordRuleViolations } from '../../security/passwordRules.ts';
 import {
@@ -59,20 +60,20 @@ export function accessRoutes(
   app: FastifyInstance,
   { producers, codes, signInThrottle, codeThrottle, codeKey }: AccountDeps,
 ): void {
-  const accountOf = (email: string): ProducerAccount => {
-    const account = producers.accountByEmail(email);
+  const accountOf = async (email: string): Promise<ProducerAccount> => {
+    const account = await producers.accountByEmail(email);
     if (!account) throw new HttpError(404, accountMessages.unknownEmail);
     return account;
   };
 
   /** After too many wrong codes, codes are neither sent nor accepted for the account (from that address, or at all). */
-  const refuseWhileCodesLocked = (
+  const refuseWhileCodesLocked = async (
     reply: FastifyReply,
     accountId: string,
     address: string,
     now: number,
-  ): void => {
-    const wait = codeThrottle.waitMs(accountId, address, now);
+  ): Promise<void> => {
+    const wait = await codeThrottle.waitMs(accountId, address, now);
     if (wait <= 0) return;
     reply.header('Retry-After', String(Math.ceil(wait / 1000)));
     throw new HttpError(
@@ -95,7 +96,7 @@ export function accessRoutes(
         },
       },
     },
-    async (request) => ({ status: accountOf(request.query.email).status }),
+    async (request) => ({ status: (await accountOf(request.query.email)).status }),
   );
 
   app.post<{ Querystring: { email: string } }>(
@@ -111,10 +112,10 @@ export function accessRoutes(
     },
     async (request, reply) => {
       const now = Date.now();
-      const account = accountOf(request.query.email);
+      const account = await accountOf(request.query.email);
       if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
-      refuseWhileCodesLocked(reply, account.id, request.ip, now);
-      const sends = codes.sendsSince(account.id, now - hourMs);
+      await refuseWhileCodesLocked(reply, account.id, request.ip, now);
+      const sends = await codes.sendsSince(account.id, now - hourMs);
       if (sends.count >= maxSendsPerHour && sends.oldest !== null) {
         throw new HttpError(
           429,
@@ -123,12 +124,12 @@ export function accessRoutes(
       }
       const code = newCode();
       const digest = codeDigest(codeKey, account.id, code);
-      codes.issue(account.id, digest, now + codeLifetimeMs, now, now - hourMs);
+      await codes.issue(account.id, digest, now + codeLifetimeMs, now, now - hourMs);
       try {
         await app.mailer.send({ to: account.email, ...codeMail(code) });
       } catch (error) {
         // A code nobody received must not stay usable.
-        codes.withdraw(account.id, digest);
+        await codes.withdraw(account.id, digest);
         throw error;
       }
       return reply.status(201).send({ message: 'Código de acesso enviado para o seu e-mail.' });
@@ -148,20 +149,20 @@ export function accessRoutes(
     },
     async (request, reply) => {
       const now = Date.now();
-      const account = accountOf(request.query.email);
-      refuseWhileCodesLocked(reply, account.id, request.ip, now);
-      const row = codes.find(account.id);
+      const account = await accountOf(request.query.email);
+      await refuseWhileCodesLocked(reply, account.id, request.ip, now);
+      const row = await codes.find(account.id);
       if (!row || row.codigoHash === null) {
         throw new HttpError(422, 'Nenhum código válido para este e-mail. Solicite um novo código.');
       }
       if (row.expiraEm <= now) throw new HttpError(422, 'Código expirado. Solicite um novo código.');
       if (!sameDigest(codeDigest(codeKey, account.id, request.query.codigo), row.codigoHash)) {
-        codes.wrongTry(account.id, maxWrongTries);
-        codeThrottle.record(account.id, request.ip, now);
-        refuseWhileCodesLocked(reply, account.id, request.ip, now);
+        await codes.wrongTry(account.id, maxWrongTries);
+        await codeThrottle.record(account.id, request.ip, now);
+        await refuseWhileCodesLocked(reply, account.id, request.ip, now);
         const left = Math.min(
           maxWrongTries - row.tentativasErradas - 1,
-          codeThrottle.room(account.id, request.ip, now),
+          await codeThrottle.room(account.id, request.ip, now),
         );
         throw new HttpError(
           422,
@@ -170,21 +171,23 @@ export function accessRoutes(
             : 'Código inválido. O número máximo de tentativas foi atingido; solicite um novo código.',
         );
       }
-      codes.confirm(account.id, now + passwordWindowMs);
+      await codes.confirm(account.id, now + passwordWindowMs);
       return { message: 'Código confirmado com sucesso.' };
     },
   );
 
-  const savePassword = app.db.transaction((account: ProducerAccount, senhaHash: string) => {
-    producers.setPassword(
-      account.id,
-      senhaHash,
-      account.status === 'CONVIDADO' ? 'CONFIRMADO' : account.status,
-    );
-    codes.clear(account.id);
+  const savePassword = async (account: ProducerAccount, senhaHash: string): Promise<void> => {
+    await app.db.transaction(async (tx) => {
+      await createProducersRepository(tx).setPassword(
+        account.id,
+        senhaHash,
+        account.status === 'CONVIDADO' ? 'CONFIRMADO' : account.status,
+      );
+      await createAccessCodesRepository(tx).clear(account.id);
+    });
     // Proving the mailbox is enough: a lock-out left by someone guessing must not keep the owner out.
-    signInThrottle.clearAccount(account.id);
-  });
+    await signInThrottle.clearAccount(account.id);
+  };
 
   app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(
     '/api/produtor/criar-senha',
@@ -199,8 +202,8 @@ export function accessRoutes(
     },
     async (request) => {
       const { email, senha, confirmaSenha } = request.query;
-      const account = accountOf(email);
-      const window = codes.find(account.id)?.senhaLiberadaAte ?? null;
+      const account = await accountOf(email);
+      const window = (await codes.find(account.id))?.senhaLiberadaAte ?? null;
       if (window === null) throw new HttpError(422, mustConfirmCode);
       if (window <= Date.now())
         throw new HttpError(422, 'O prazo para criar a senha expirou. Solicite um novo código.');
@@ -210,10 +213,10 @@ export function accessRoutes(
 
       const senhaHash = await hashPassword(senha);
       // The hash takes a while: a new code request may have closed the window meanwhile.
-      const current = producers.accountById(account.id);
-      if (!current || codes.find(account.id)?.senhaLiberadaAte !== window)
+      const current = await producers.accountById(account.id);
+      if (!current || (await codes.find(account.id))?.senhaLiberadaAte !== window)
         throw new HttpError(422, mustConfirmCode);
-      savePassword(current, senhaHash);
+      await savePassword(current, senhaHash);
       return { message: 'Senha criada com sucesso.' };
     },
   );

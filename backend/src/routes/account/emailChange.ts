@@ -14,16 +14,16 @@ export const emailMessages = {
  * The new sign-in address an update body asks for; undefined when it keeps the stored one
  * (null, or the same address in any letter case, as the screens send what they loaded).
  */
-export function requestedEmail(
+export async function requestedEmail(
   sent: string | null | undefined,
   producer: ProducerJson,
   producers: ProducersRepository,
-): string | undefined {
+): Promise<string | undefined> {
   if (sent === undefined || sent === null || sent.toLowerCase() === producer.email.toLowerCase()) {
     return undefined;
   }
   if (sent.length > 254 || !emailAddress.test(sent)) throw new HttpError(400, emailMessages.invalid);
-  if (producers.accountByEmail(sent) !== undefined) throw new HttpError(409, emailMessages.taken);
+  if ((await producers.accountByEmail(sent)) !== undefined) throw new HttpError(409, emailMessages.taken);
   return sent;
 }
 
@@ -53,11 +53,11 @@ export async function moveSignIn(
   producer: ProducerJson,
   newEmail: string,
 ): Promise<void> {
-  if (!producers.setEmail(producer.id, newEmail)) throw new HttpError(409, emailMessages.taken);
+  if (!(await producers.setEmail(producer.id, newEmail))) throw new HttpError(409, emailMessages.taken);
   try {
     await app.mailer.send({ to: producer.email, ...noticeMail(newEmail) });
   } catch (error) {
-    producers.setEmail(producer.id, producer.email);
+    await producers.setEmail(producer.id, producer.email);
     throw error;
   }
 }

@@ -37,7 +37,7 @@ export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): v
     async (request) => {
       const { id } = request.params;
       if (id !== request.producerId) throw new HttpError(403, accountMessages.forbidden);
-      if (!producers.accountById(id)) throw new HttpError(404, accountMessages.producerNotFound);
+      if (!(await producers.accountById(id))) throw new HttpError(404, accountMessages.producerNotFound);
       if (!request.isMultipart()) throw new HttpError(415, fieldMissing);
 
       let bytes: Buffer;
@@ -64,7 +64,7 @@ export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): v
       if (!mimeType)
         throw new HttpError(415, 'Formato de imagem não suportado. Envie uma imagem JPEG ou PNG.');
 
-      producers.setPhoto(id, { bytes, mimeType });
+      await producers.setPhoto(id, { bytes, mimeType });
       return producers.findById(id);
     },
   );

@@ -24,9 +24,9 @@ const emailParams = {
 
 export function profileRoutes(app: FastifyInstance, { producers, geography }: AccountDeps): void {
   /** The token's own producer; another producer's record is refused without saying whether it exists. */
-  const own = (producerId: string, requested: string | undefined): ProducerJson => {
+  const own = async (producerId: string, requested: string | undefined): Promise<ProducerJson> => {
     if (requested !== producerId) throw new HttpError(403, accountMessages.forbidden);
-    const producer = producers.findById(producerId);
+    const producer = await producers.findById(producerId);
     if (!producer) throw new HttpError(404, accountMessages.producerNotFound);
     return producer;
   };
@@ -58,7 +58,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
       },
     },
     // An unknown address is refused like another producer's, so the answer tells nothing about it.
-    async (request) => own(request.producerId, producers.accountByEmail(request.params.email)?.id),
+    async (request) => own(request.producerId, (await producers.accountByEmail(request.params.email))?.id),
   );
 
   app.put<{ Body: ProducerUpdateBody }>(
@@ -80,11 +80,11 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
       },
     },
     async (request) => {
-      const producer = own(request.producerId, request.body.id);
-      const changes = profileChanges(request.body, geography, producer);
-      const email = requestedEmail(request.body.email, producer, producers);
+      const producer = await own(request.producerId, request.body.id);
+      const changes = await profileChanges(request.body, geography, producer);
+      const email = await requestedEmail(request.body.email, producer, producers);
       if (email !== undefined) await moveSignIn(app, producers, producer, email);
-      producers.updateProfile(request.producerId, changes);
+      await producers.updateProfile(request.producerId, changes);
       return own(request.producerId, request.producerId);
     },
   );

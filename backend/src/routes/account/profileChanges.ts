@@ -70,24 +70,24 @@ function addressIds(body: ProducerUpdateBody): AddressIds | undefined {
 }
 
 /** Without a municipality, a state or country sent along must still exist and fit together. */
-function checkUnplaced(ids: AddressIds, geography: GeographyRepository): void {
+async function checkUnplaced(ids: AddressIds, geography: GeographyRepository): Promise<void> {
   if (ids.estadoId !== null) {
-    const estado = geography.listEstados().find((e) => e.id === ids.estadoId);
+    const estado = (await geography.listEstados()).find((e) => e.id === ids.estadoId);
     if (!estado) throw new HttpError(422, 'Estado não encontrado.');
     if (ids.paisId !== null && ids.paisId !== estado.pais.id) {
       throw new HttpError(422, 'O estado informado não pertence ao país informado.');
     }
-  } else if (ids.paisId !== null && !geography.listPaises().some((p) => p.id === ids.paisId)) {
+  } else if (ids.paisId !== null && !(await geography.listPaises()).some((p) => p.id === ids.paisId)) {
     throw new HttpError(422, 'País não encontrado.');
   }
 }
 
-function checkedMunicipio(ids: AddressIds, geography: GeographyRepository): string | null {
+async function checkedMunicipio(ids: AddressIds, geography: GeographyRepository): Promise<string | null> {
   if (ids.municipioId === null) {
-    checkUnplaced(ids, geography);
+    await checkUnplaced(ids, geography);
     return null;
   }
-  const municipio = geography.findMunicipio(ids.municipioId);
+  const municipio = await geography.findMunicipio(ids.municipioId);
   if (!municipio) throw new HttpError(422, 'Município não encontrado.');
   if (ids.estadoId !== null && ids.estadoId !== municipio.estado.id) {
     throw new HttpError(422, 'O município informado não pertence ao estado informado.');
@@ -105,11 +105,11 @@ const isBlank = (text: string | null | undefined): boolean => (text ?? '').trim(
  * their stored values; "status" and "fotoPerfil" are the server's and never change here, and
  * "email" moves the sign-in identity elsewhere.
  */
-export function profileChanges(
+export async function profileChanges(
   body: ProducerUpdateBody,
   geography: GeographyRepository,
   stored: Pick<ProducerJson, 'nome'>,
-): Partial<ProducerProfile> {
+): Promise<Partial<ProducerProfile>> {
   // Every screen showing a producer names them; a name may be corrected, never erased.
   if (body.nome !== undefined && isBlank(body.nome) && !isBlank(stored.nome)) {
     throw new HttpError(400, 'O nome não pode ficar em branco.');
@@ -140,11 +140,11 @@ export function profileChanges(
   }
   if (body.ddiId !== undefined) {
     const ddiId = idOrNull(body.ddiId);
-    if (ddiId !== null && !geography.listPaises().some((p) => p.id === ddiId))
+    if (ddiId !== null && !(await geography.listPaises()).some((p) => p.id === ddiId))
       throw new HttpError(422, 'País do DDI não encontrado.');
     changes.ddiId = ddiId;
   }
   const address = addressIds(body);
-  if (address) changes.municipioId = checkedMunicipio(address, geography);
+  if (address) changes.municipioId = await checkedMunicipio(address, geography);
   return changes;
 }

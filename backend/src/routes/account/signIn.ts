@@ -38,11 +38,11 @@ export function signInRoutes(
     },
     async (request, reply) => {
       const address = request.ip;
-      const known = producers.accountByEmail(request.body.username);
+      const known = await producers.accountByEmail(request.body.username);
       const accountKey = known?.id ?? unknownAccountKey(request.body.username);
       // Charged before the check and settled after it: a database that cannot count the attempt answers
       // 503 before any password is looked at, whether it is right or wrong.
-      const attempt = throttle.charge(accountKey, address, Date.now());
+      const attempt = await throttle.charge(accountKey, address, Date.now());
       if ('waitMs' in attempt) {
         reply.header('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
         throw new HttpError(
@@ -58,7 +58,7 @@ export function signInRoutes(
           throw new HttpError(404, accountMessages.unknownEmail);
         }
         // Read again: the password may have changed since.
-        const account = producers.accountById(known.id);
+        const account = await producers.accountById(known.id);
         if (!account) throw new HttpError(404, accountMessages.unknownEmail);
         if (account.status === 'CADASTRADO') throw new HttpError(403, accountMessages.accessNotReleased);
         if (account.senhaHash === null) {
@@ -74,11 +74,11 @@ export function signInRoutes(
           settled = true;
           throw new HttpError(401, 'Senha incorreta.');
         }
-        throttle.forgive(attempt.charge, account.id, address);
+        await throttle.forgive(attempt.charge, account.id, address);
         settled = true;
         return { jwt: await app.issueToken(account.id) };
       } finally {
-        if (!settled) throttle.withdraw(attempt.charge);
+        if (!settled) await throttle.withdraw(attempt.charge);
       }
     },
   );

@@ -26,7 +26,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
   const contracts = createContractsRepository(app.db);
   const pdfs = rememberedPdfs(app.db);
   // The route's own schema serializer writes the remembered list once.
-  const answerList = rememberedAnswer((list: ReturnType<typeof contracts.listForProducer>, reply) =>
+  const answerList = rememberedAnswer((list: Awaited<ReturnType<typeof contracts.listForProducer>>, reply) =>
     reply.serialize(list),
   );
 
@@ -49,7 +49,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estes contratos pertencem a outro produtor.');
       }
-      return answerList(request, reply, contracts.listForProducer(request.producerId));
+      return answerList(request, reply, await contracts.listForProducer(request.producerId));
     },
   );
 
@@ -59,7 +59,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       ownPath(request.params, request.producerId);
       const { id } = request.params;
-      return answered(contracts.sign(request.producerId, id, new Date()), id, statusAfterSigning);
+      return answered(await contracts.sign(request.producerId, id, new Date()), id, statusAfterSigning);
     },
   );
 
@@ -75,7 +75,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
       const { id } = request.params;
       const justification = typedTextOrNull(request.body.justification);
       return answered(
-        contracts.refuse(request.producerId, id, justification, new Date()),
+        await contracts.refuse(request.producerId, id, justification, new Date()),
         id,
         statusAfterRefusal,
       );
@@ -88,7 +88,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const language = documentLanguage(request.query.language);
       ownPath(request.params, request.producerId);
-      const contract = contracts.findDocument(request.producerId, request.params.id);
+      const contract = await contracts.findDocument(request.producerId, request.params.id);
       if (contract === undefined) throw new HttpError(404, notFound);
       const key = `${request.producerId} ${contract.id} ${language}`;
       const pdf = await pdfs(key, () => buildContractPdf(contract, language));

@@ -41,7 +41,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: listOf(paisSchema), ...errors },
       },
     },
-    async (request, reply) => answerList(request, reply, geo.listPaises()),
+    async (request, reply) => answerList(request, reply, await geo.listPaises()),
   );
 
   app.get(
@@ -53,7 +53,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: listOf(estadoSchema), ...errors },
       },
     },
-    async (request, reply) => answerList(request, reply, geo.listEstados()),
+    async (request, reply) => answerList(request, reply, await geo.listEstados()),
   );
 
   app.get<{ Params: { estadoId: string } }>(
@@ -68,7 +68,11 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
     async (request, reply) =>
-      answerList(request, reply, geo.listMunicipios(request.params.estadoId) ?? notFound(estadoNotFound)),
+      answerList(
+        request,
+        reply,
+        (await geo.listMunicipios(request.params.estadoId)) ?? notFound(estadoNotFound),
+      ),
   );
 
   app.get<{ Params: { estadoId: string } }>(
@@ -83,7 +87,11 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       schemaErrorFormatter: () => new HttpError(400, 'Identificador de estado inválido.'),
     },
     async (request, reply) =>
-      answerList(request, reply, geo.listRegioes(request.params.estadoId) ?? notFound(estadoNotFound)),
+      answerList(
+        request,
+        reply,
+        (await geo.listRegioes(request.params.estadoId)) ?? notFound(estadoNotFound),
+      ),
   );
 
   app.get<{ Params: { cep: string } }>(
@@ -101,7 +109,10 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const digits = request.params.cep.replace('-', '');
-      return geo.findEndereco(`${digits.slice(0, 5)}-${digits.slice(5)}`) ?? notFound('CEP não encontrado.');
+      return (
+        (await geo.findEndereco(`${digits.slice(0, 5)}-${digits.slice(5)}`)) ??
+        notFound('CEP não encontrado.')
+      );
     },
   );
 }

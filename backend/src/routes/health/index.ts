@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { hasRoomToGrow, isDatabaseUsable, isDatabaseWritable } from '../../db/database.ts';
 import { publicOperation } from '../../openapi/plugin.ts';
 import { messageSchema } from '../schemas.ts';
 
@@ -21,7 +20,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
       'Answers 200 while the server and its database are usable; the app probes it before each screen.',
     ),
     async (_request, reply) => {
-      if (!isDatabaseUsable(app.db))
+      if (!(await app.db.isUsable()))
         return reply.status(503).send({ message: 'Banco de dados indisponível.' });
       return { status: 'ok' };
     },
@@ -35,7 +34,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
       'Answers 200 while the database accepts writes; for whoever runs the server, not for the app.',
     ),
     async (_request, reply) => {
-      if (!isDatabaseWritable(app.db) || !hasRoomToGrow(app.db))
+      if (!(await app.db.isWritable()))
         return reply.status(503).send({ message: 'Banco de dados não aceita gravações.' });
       return { status: 'ok' };
     },

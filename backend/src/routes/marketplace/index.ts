@@ -17,17 +17,17 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const marketplace = createMarketplaceRepository(app.db);
   const properties = createPropertiesRepository(app.db);
   // The pictures make the action list large: it is written and compressed once per change.
-  const answerActions = rememberedAnswer((list: ReturnType<typeof marketplace.listActions>) =>
+  const answerActions = rememberedAnswer((list: Awaited<ReturnType<typeof marketplace.listActions>>) =>
     JSON.stringify(list),
   );
   const answerApplications = rememberedAnswer(
-    (list: ReturnType<typeof marketplace.listApplications>, reply) => reply.serialize(list),
+    (list: Awaited<ReturnType<typeof marketplace.listApplications>>, reply) => reply.serialize(list),
   );
 
   app.get(
     '/api/marketplace/acao',
     { onRequest: app.authenticate, schema: actionListSchema },
-    async (request, reply) => answerActions(request, reply, marketplace.listActions()),
+    async (request, reply) => answerActions(request, reply, await marketplace.listActions()),
   );
 
   app.get<{ Params: { produtorId: string } }>(
@@ -37,7 +37,7 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas candidaturas pertencem a outro produtor.');
       }
-      return answerApplications(request, reply, marketplace.listApplications(request.producerId));
+      return answerApplications(request, reply, await marketplace.listApplications(request.producerId));
     },
   );
 
@@ -46,16 +46,16 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: app.authenticate, schema: applySchema },
     async (request, reply) => {
       const { property, action, quantity } = request.body;
-      const window = marketplace.registrationWindow(action);
+      const window = await marketplace.registrationWindow(action);
       // 422 means only "this property already applied": the app tells the producer exactly that.
       if (window === undefined) throw new HttpError(404, 'Ação não encontrada.');
-      if (!properties.ownsProperty(request.producerId, property)) {
+      if (!(await properties.ownsProperty(request.producerId, property))) {
         throw new HttpError(404, 'Propriedade não encontrada entre as do produtor.');
       }
       const now = toLocalDateTime(new Date());
       if (now < window.opens) throw new HttpError(409, 'As inscrições desta ação ainda não começaram.');
       if (now > window.closes) throw new HttpError(409, 'As inscrições desta ação estão encerradas.');
-      const result = marketplace.apply({
+      const result = await marketplace.apply({
         actionId: action,
         propertyId: property,
         producerId: request.producerId,

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { memoUntilWrite } from '../../db/memoUntilWrite.ts';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
 import { createProducersRepository } from '../../db/repositories/producers.ts';
 import {
   createPropertiesRepository,
-  type ProducerLinks,
   type PropertyInput,
   type ProductionInput,
   type ProductionWrite,
@@ -44,27 +44,29 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', app.authenticate);
 
   // The photo travels with the profile; repeating it in every link would only weigh the list down.
-  const answerList = rememberedAnswer(({ producerId, links }: ProducerLinks) => {
-    const producer = links.length === 0 ? undefined : producers.findById(producerId);
+  const linksAnswer = memoUntilWrite(app.db, async (producerId) => {
+    const { links } = await properties.listLinks(producerId);
+    const producer = links.length === 0 ? undefined : await producers.findById(producerId);
     const produtor = producer === undefined ? null : { ...producer, fotoPerfil: null };
-    return JSON.stringify(
-      links.map((link) => ({
-        id: link.id,
-        representante: link.representante,
-        produtor,
-        propriedade: link.propriedade,
-      })),
-    );
+    return links.map((link) => ({
+      id: link.id,
+      representante: link.representante,
+      produtor,
+      propriedade: link.propriedade,
+    }));
   });
+  const answerList = rememberedAnswer((links: Awaited<ReturnType<typeof linksAnswer>>) =>
+    JSON.stringify(links),
+  );
 
   /** The body as stored: state and country follow from the municipality, the region must lie in that state. */
-  const toInput = (body: PropertyBody): PropertyInput => {
-    const municipio = geography.findMunicipio(body.municipioId);
+  const toInput = async (body: PropertyBody): Promise<PropertyInput> => {
+    const municipio = await geography.findMunicipio(body.municipioId);
     if (municipio === null) throw new HttpError(422, messages.municipioUnknown);
-    const regioes = geography.listRegioes(municipio.estado.id) ?? [];
+    const regioes = (await geography.listRegioes(municipio.estado.id)) ?? [];
     if (!regioes.some((r) => r.id === body.regiaoId)) throw new HttpError(422, messages.regiaoOutsideState);
     const variedadesIds = body.variedadesIds ?? [];
-    const unknown = properties.unknownVarieties(variedadesIds);
+    const unknown = await properties.unknownVarieties(variedadesIds);
     if (unknown.length > 0) throw new HttpError(422, messages.varietyUnknown + unknown.join(', '));
     return {
       identificador: body.identificador,
@@ -86,8 +88,8 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     };
   };
 
-  const ownProperty = (producerId: string, propertyId: string) =>
-    properties.findOwnProperty(producerId, propertyId) ?? notFound(messages.propertyNotFound);
+  const ownProperty = async (producerId: string, propertyId: string) =>
+    (await properties.findOwnProperty(producerId, propertyId)) ?? notFound(messages.propertyNotFound);
 
   const productionInput = (body: ProductionBody): ProductionInput => ({
     ano: body.ano,
@@ -105,7 +107,7 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     { schema: listLinksSchema },
     async (request, reply) => {
       if (request.params.produtorId !== request.producerId) throw new HttpError(403, messages.otherProducer);
-      return answerList(request, reply, properties.listLinks(request.producerId));
+      return answerList(request, reply, await linksAnswer(request.producerId));
     },
   );
 
@@ -114,11 +116,11 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     { schema: createPropertySchema },
     async (request, reply) => {
       if (request.params.produtorId !== request.producerId) throw new HttpError(403, messages.otherProducer);
-      if (producers.accountById(request.producerId)?.status !== 'VALIDADO') {
+      if ((await producers.accountById(request.producerId))?.status !== 'VALIDADO') {
         throw new HttpError(403, messages.notValidated);
       }
-      const { propertyId } = properties.create(request.producerId, toInput(request.body));
-      return reply.status(201).send(ownProperty(request.producerId, propertyId));
+      const { propertyId } = await properties.create(request.producerId, await toInput(request.body));
+      return reply.status(201).send(await ownProperty(request.producerId, propertyId));
     },
   );
 
@@ -132,8 +134,8 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     '/api/propriedade',
     { schema: updatePropertySchema },
     async (request) => {
-      const current = ownProperty(request.producerId, request.body.id);
-      properties.update(current.id, toInput(request.body));
+      const current = await ownProperty(request.producerId, request.body.id);
+      await properties.update(current.id, await toInput(request.body));
       return ownProperty(request.producerId, current.id);
     },
   );
@@ -143,16 +145,17 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>(
     '/api/propriedade/:id/producoes',
     { schema: listProductionsSchema },
-    async (request) => properties.listProductions(ownProperty(request.producerId, request.params.id).id),
+    async (request) =>
+      properties.listProductions((await ownProperty(request.producerId, request.params.id)).id),
   );
 
   app.post<{ Params: { id: string }; Body: ProductionBody }>(
     '/api/propriedade/:id/producao',
     { schema: addProductionSchema },
     async (request) => {
-      const propertyId = ownProperty(request.producerId, request.params.id).id;
+      const propertyId = (await ownProperty(request.producerId, request.params.id)).id;
       const production = productionInput(request.body);
-      return written(properties.addProduction(propertyId, production), production);
+      return written(await properties.addProduction(propertyId, production), production);
     },
   );
 
@@ -163,10 +166,10 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const producaoId = request.params.id;
       const propertyId =
-        properties.propertyOfOwnProduction(request.producerId, producaoId) ??
+        (await properties.propertyOfOwnProduction(request.producerId, producaoId)) ??
         notFound(messages.productionNotFound);
       const production = productionInput(request.body);
-      return written(properties.updateProduction(propertyId, producaoId, production), production);
+      return written(await properties.updateProduction(propertyId, producaoId, production), production);
     },
   );
 
@@ -174,7 +177,8 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     '/api/produtorpropriedade/:linkId/certificados',
     { schema: listCertificatesSchema },
     async (request) => {
-      if (!properties.ownsLink(request.producerId, request.params.linkId)) notFound(messages.linkNotFound);
+      if (!(await properties.ownsLink(request.producerId, request.params.linkId)))
+        notFound(messages.linkNotFound);
       return properties.listCertificates(request.params.linkId);
     },
   );

@@ -17,12 +17,12 @@ const notFinished = 'A avaliação deste protocolo ainda não foi finalizada.';
 export async function protocolRoutes(app: FastifyInstance): Promise<void> {
   const protocols = createProtocolsRepository(app.db);
   const pdfs = rememberedPdfs(app.db);
-  const answerList = rememberedAnswer((list: ReturnType<typeof protocols.listForProperty>) =>
+  const answerList = rememberedAnswer((list: Awaited<ReturnType<typeof protocols.listForProperty>>) =>
     JSON.stringify(list),
   );
 
-  const scoreOf = (producerId: string, { id, protocoloId }: ScoreParams['Params']) => {
-    const lookup = protocols.score(producerId, id, protocoloId);
+  const scoreOf = async (producerId: string, { id, protocoloId }: ScoreParams['Params']) => {
+    const lookup = await protocols.score(producerId, id, protocoloId);
     if (lookup.outcome === 'not-found') throw new HttpError(404, protocolNotFound);
     if (lookup.outcome === 'not-finished') throw new HttpError(409, notFinished);
     return lookup.score;
@@ -33,17 +33,17 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
       // Another producer's property is answered as one that does not exist.
-      if (!protocols.ownsProperty(request.producerId, request.params.id)) {
+      if (!(await protocols.ownsProperty(request.producerId, request.params.id))) {
         throw new HttpError(404, propertyNotFound);
       }
-      return answerList(request, reply, protocols.listForProperty(request.params.id));
+      return answerList(request, reply, await protocols.listForProperty(request.params.id));
     },
   );
 
   app.get<ScoreParams>(
     '/api/propriedade/:id/protocolo/:protocoloId/score',
     { onRequest: app.authenticate, schema: scoreSchema },
-    async (request) => ({ score: scoreOf(request.producerId, request.params) }),
+    async (request) => ({ score: await scoreOf(request.producerId, request.params) }),
   );
 
   app.get<ScoreParams & { Querystring: { language: string } }>(
@@ -51,8 +51,8 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
     { onRequest: app.authenticate, schema: reportSchema },
     async (request, reply) => {
       const language = documentLanguage(request.query.language);
-      const score = scoreOf(request.producerId, request.params);
-      const report = protocols.report(request.producerId, request.params.protocoloId, score);
+      const score = await scoreOf(request.producerId, request.params);
+      const report = await protocols.report(request.producerId, request.params.protocoloId, score);
       if (report === undefined) throw new HttpError(404, protocolNotFound);
       // The report's text may name the producer who asks, so the key does too.
       const key = `${request.producerId} ${request.params.protocoloId} ${language}`;

@@ -46,7 +46,7 @@ export async function accountTestRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { status = 'VALIDADO', password, nome, full = false } = request.body;
       const email = `e2e-${randomBytes(6).toString('hex')}@example.com`;
-      const id = producers.create({
+      const id = await producers.create({
         email,
         status,
         senhaHash: password === undefined ? null : await hashPassword(password),

@@ -15,7 +15,7 @@ const idsResponse = {
 export function demoSeedRoute(
   app: FastifyInstance,
   family: string,
-  seed: (db: Db, producerId: string, now: Date) => string[],
+  seed: (db: Db, producerId: string, now: Date) => Promise<string[]>,
 ): void {
   const producers = createProducersRepository(app.db);
   app.post<{ Params: { id: string } }>(
@@ -31,9 +31,9 @@ export function demoSeedRoute(
       },
     },
     async (request, reply) => {
-      if (producers.accountById(request.params.id) === undefined)
+      if ((await producers.accountById(request.params.id)) === undefined)
         throw new HttpError(404, 'Produtor não encontrado.');
-      return reply.status(201).send({ ids: seed(app.db, request.params.id, new Date()) });
+      return reply.status(201).send({ ids: await seed(app.db, request.params.id, new Date()) });
     },
   );
 }

@@ -12,7 +12,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   const transactions = createTransactionsRepository(app.db);
   // A key the trade does not state is left out rather than sent as null: the app reads both alike,
   // and a long list is a third lighter for it.
-  const answerList = rememberedAnswer((list: ReturnType<typeof transactions.listForProducer>) =>
+  const answerList = rememberedAnswer((list: Awaited<ReturnType<typeof transactions.listForProducer>>) =>
     JSON.stringify(
       list.map((transaction) => ({ transaction })),
       (_key, value: unknown) => (value === null ? undefined : value),
@@ -26,12 +26,17 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
       if (request.params.produtorId !== request.producerId) {
         throw new HttpError(403, 'Acesso negado: estas transações pertencem a outro produtor.');
       }
-      return answerList(request, reply, transactions.listForProducer(request.producerId));
+      return answerList(request, reply, await transactions.listForProducer(request.producerId));
     },
   );
 
-  const decide = (id: string, producerId: string, decision: TransactionDecision, message: string | null) => {
-    const outcome = transactions.decide(producerId, id, decision, message, new Date());
+  const decide = async (
+    id: string,
+    producerId: string,
+    decision: TransactionDecision,
+    message: string | null,
+  ) => {
+    const outcome = await transactions.decide(producerId, id, decision, message, new Date());
     if (outcome === 'not-found') throw new HttpError(404, 'Transação não encontrada.');
     if (outcome === 'not-pending') {
       throw new HttpError(
