@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { findPostgresBin, startThrowawayPostgres } from './postgres.mjs';
 
 requireSupportedNode();
 
@@ -41,17 +42,14 @@ function readJson(file) {
   }
 }
 
-function vitest(label, workspace) {
-  const report = join(out, `${workspace}-vitest.json`);
-  const ok = run(label, 'npx', [
-    'vitest',
-    'run',
-    '--root',
-    workspace,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${report}`,
-  ]);
+function vitest(label, workspace, env = {}) {
+  const report = join(out, `${label.replace(/\W+/g, '-')}-vitest.json`);
+  const ok = run(
+    label,
+    'npx',
+    ['vitest', 'run', '--root', workspace, '--reporter=default', '--reporter=json', `--outputFile=${report}`],
+    { env },
+  );
   const json = readJson(report);
   if (!json) {
     totals.failed += 1;
@@ -86,6 +84,50 @@ function ensureChromium() {
   return false;
 }
 
+/** The binaries, installed with apt-get as .ci/run installs Chromium when this is a fresh machine. */
+function ensurePostgres() {
+  const found = findPostgresBin();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log('PostgreSQL not found: installing Debian\'s "postgresql" package with apt-get.');
+    spawnSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql'],
+      { stdio: 'inherit' },
+    );
+    return findPostgresBin();
+  }
+  return undefined;
+}
+
+/** The backend's tests once more, every route family on a PostgreSQL cluster of their own. */
+function backendOnPostgres() {
+  const label = 'backend tests (PostgreSQL)';
+  const bin = ensurePostgres();
+  if (!bin) {
+    console.error(
+      'PostgreSQL not found: install it (Debian: apt-get install postgresql) or put its bin folder on PATH.',
+    );
+    totals.failed += 1;
+    failures.push(`${label} (no PostgreSQL)`);
+    return;
+  }
+  const cluster = startThrowawayPostgres(bin);
+  if (!cluster.url) {
+    console.error(`PostgreSQL did not start: ${cluster.problem}`);
+    totals.failed += 1;
+    failures.push(`${label} (did not start)`);
+    return;
+  }
+  try {
+    vitest(label, 'backend', { TALVORA_TEST_DATABASE_URL: cluster.url });
+  } finally {
+    cluster.stop();
+  }
+}
+
 function e2e() {
   const report = join(root, 'app', 'test-results', 'e2e.json');
   rmSync(report, { force: true });
@@ -114,6 +156,7 @@ check('lint', 'npm', ['run', 'lint']);
 check('formatting', 'npx', ['prettier', '--check', '.']);
 vitest('app unit tests', 'app');
 vitest('backend tests', 'backend');
+backendOnPostgres();
 check('app build', 'npm', ['run', 'build', '-w', 'app']);
 if (ensureChromium()) {
   e2e();

@@ -73,7 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: 500 },
     frameworkErrors: answerRouterError,
     schemaErrorFormatter: schemaErrorInPortuguese,
-    trustProxy: false,
+    // The client's address (the limits count by it) is the connection's, unless a known balancer forwards it.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     ajv: {
       customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false },
       plugins: [addTextFormats],

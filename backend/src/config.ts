@@ -13,6 +13,8 @@ export interface Config {
   dbPath: string;
   /** PostgreSQL instead of the SQLite file, for several instances sharing one database. */
   databaseUrl: string | null;
+  /** Addresses of the load balancers whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
   jwtSecret: Uint8Array;
   /** Lifetime of a sign-in token, in seconds. */
   jwtTtlSeconds: number;
@@ -106,6 +108,19 @@ function readDatabaseUrl(env: Env): string | null {
   return raw;
 }
 
+function readTrustedProxies(env: Env): string[] {
+  const raw = env.TALVORA_TRUSTED_PROXIES ?? '';
+  const proxies = raw
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  for (const proxy of proxies) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(proxy))
+      throw new ConfigError('TALVORA_TRUSTED_PROXIES', `"${proxy}" is not an IP address or CIDR range`);
+  }
+  return proxies;
+}
+
 function readFlag(env: Env, name: string): boolean {
   const raw = env[name];
   if (raw === undefined || raw === '' || raw === '0') return false;
@@ -152,6 +167,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: readPort(env),
     dbPath: env.TALVORA_DB ?? join(dir, 'talvora.db'),
     databaseUrl: readDatabaseUrl(env),
+    trustedProxies: readTrustedProxies(env),
     jwtSecret: readJwtSecret(env, dir),
     jwtTtlSeconds: readTtl(env),
     corsOrigins: readOrigins(env),

@@ -58,7 +58,8 @@ export async function openTestDatabase(shared?: string): Promise<Store & { schem
     schema,
     async close() {
       await store.close();
-      if (shared === undefined) await onAdmin((client) => client.query(`DROP SCHEMA ${schema} CASCADE`));
+      if (shared === undefined)
+        await onAdmin((client) => client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
     },
   };
 }

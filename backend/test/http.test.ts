@@ -236,6 +236,28 @@ describe('test-only routes', () => {
   });
 });
 
+describe('behind a trusted balancer', () => {
+  it('counts sign-in failures by the forwarded client, and ignores the header from anyone else', async () => {
+    t = await buildTestApp({ trustedProxies: ['127.0.0.1'] });
+    const failFrom = (client: string, remoteAddress = '127.0.0.1', username = 'ninguem@example.com') =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/produtor/autenticar',
+        remoteAddress,
+        headers: { 'x-forwarded-for': client },
+        payload: { username, password: 'x' },
+      });
+    for (let i = 0; i < 5; i++) expect((await failFrom('203.0.113.7')).statusCode).toBe(404);
+    expect((await failFrom('203.0.113.7')).statusCode).toBe(429);
+    // Another client behind the same balancer is its own address.
+    expect((await failFrom('203.0.113.8')).statusCode).toBe(404);
+    // A direct caller cannot choose its address with the header.
+    const direct = (client: string) => failFrom(client, '198.51.100.1', 'outro@example.com');
+    for (let i = 0; i < 5; i++) expect((await direct(`203.0.113.${20 + i}`)).statusCode).toBe(404);
+    expect((await direct('203.0.113.30')).statusCode).toBe(429);
+  });
+});
+
 describe('settings', () => {
   const base = { TALVORA_JWT_SECRET: testSecret };
 
@@ -249,6 +271,8 @@ describe('settings', () => {
     [{ TALVORA_JWT_SECRET: 'short' }, 'TALVORA_JWT_SECRET'],
     [{ TALVORA_HASHING_MEMORY_MB: '64' }, 'TALVORA_HASHING_MEMORY_MB'],
     [{ TALVORA_HASHING_MEMORY_MB: '1g' }, 'TALVORA_HASHING_MEMORY_MB'],
+    [{ TALVORA_DATABASE_URL: 'mysql://db/talvora' }, 'TALVORA_DATABASE_URL'],
+    [{ TALVORA_TRUSTED_PROXIES: '10.0.0.5, balancer.local' }, 'TALVORA_TRUSTED_PROXIES'],
   ])('%o is refused, naming %s', (env, setting) => {
     expect(() => loadConfig({ ...base, ...env })).toThrow(ConfigError);
     expect(() => loadConfig({ ...base, ...env })).toThrow(new RegExp(`^Setting ${setting}:`));

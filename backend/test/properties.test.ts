@@ -270,8 +270,8 @@ describe('certifications', () => {
   });
 
   it('issues no demo certificate after the day of the seed', async () => {
-    insertProducer(t.db, 'early', 'Ana');
-    seedPropertiesFor(t.db, 'early', new Date(2027, 0, 2, 12));
+    await insertProducer(t.db, 'early', 'Ana');
+    await seedPropertiesFor(t.db, 'early', new Date(2027, 0, 2, 12));
     const certificates = (
       await Promise.all(
         (await linkIds('early')).map(async (link) =>
