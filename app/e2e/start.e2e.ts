@@ -23,6 +23,9 @@ interface Run {
   varDir: string;
 }
 
+// The default store: a PostgreSQL set for the other tests' backend is not this run's.
+const { TALVORA_DATABASE_URL: _otherStore, ...ownEnv } = process.env;
+
 function watch(child: ChildProcess, varDir: string): Run {
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -32,7 +35,7 @@ function watch(child: ChildProcess, varDir: string): Run {
 }
 
 function serverEnv(varDir: string, extra: Record<string, string>): NodeJS.ProcessEnv {
-  return { ...process.env, BACKEND_HOST: host, APP_HOST: host, TALVORA_VAR_DIR: varDir, ...extra };
+  return { ...ownEnv, BACKEND_HOST: host, APP_HOST: host, TALVORA_VAR_DIR: varDir, ...extra };
 }
 
 function npmStart(
@@ -143,7 +146,7 @@ test('runs both servers on a private database; a reset seed is seen live; a dead
     const seed = spawnSync('npm', ['run', 'seed', '-w', 'backend', '--', '--reset'], {
       cwd: repoDir,
       encoding: 'utf8',
-      env: { ...process.env, TALVORA_VAR_DIR: run.varDir, TALVORA_DEMO_PASSWORD: 'Cafe-2024' },
+      env: { ...ownEnv, TALVORA_VAR_DIR: run.varDir, TALVORA_DEMO_PASSWORD: 'Cafe-2024' },
     });
     expect(seed.status, seed.stderr).toBe(0);
     expect(await signInMaria('Cafe-2024')).toBe(200);
