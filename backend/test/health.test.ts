@@ -68,3 +68,25 @@ describe('starting on a data folder it cannot write', () => {
     }
   });
 });
+
+describe('starting on a PostgreSQL that does not answer', () => {
+  it('stops with one line naming the setting, never its password', { timeout: 60_000 }, () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: join(import.meta.dirname, '..'),
+      env: {
+        ...process.env,
+        BACKEND_HOST: '127.0.0.14',
+        BACKEND_PORT: '1',
+        TALVORA_JWT_SECRET: 'x'.repeat(40),
+        TALVORA_DATABASE_URL: 'postgres://talvora:s3cret-word@127.0.0.14:1/talvora',
+      },
+      encoding: 'utf8',
+      timeout: 50_000,
+    });
+    expect(run.status).toBe(2);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Setting TALVORA_DATABASE_URL: PostgreSQL is not usable/);
+    expect(run.stderr + run.stdout).not.toContain('s3cret-word');
+  });
+});
