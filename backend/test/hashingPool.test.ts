@@ -5,7 +5,7 @@ import {
   closeHashingPool,
   hashingThreadsFor,
   configureHashing,
-  defaultMaxHashWaitMs,
+  defaultHashDeadlineMs,
 } from '../src/security/hashingPool.ts';
 import { hashPassword, verifyPassword } from '../src/security/password.ts';
 
@@ -27,7 +27,7 @@ describe('the password-hashing pool', { timeout: 60_000 }, () => {
   });
 
   it('answers 503 at once to the hashes of a burst that could not get a thread soon, and hashes the rest', async () => {
-    configureHashing({ memoryBytes: bytesPerHash, maxWaitMs: defaultMaxHashWaitMs });
+    configureHashing({ memoryBytes: bytesPerHash, deadlineMs: defaultHashDeadlineMs });
     await closeHashingPool();
     const results = await Promise.allSettled(Array.from({ length: 16 }, () => hashPassword('Cafe@2024')));
     const refused = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));

@@ -28,17 +28,19 @@ export const defaultHashingMemoryBytes = Math.min(4 * bytesPerHash, Math.floor(t
 
 /**
  * As many threads as both the cores (one is left to the event loop, which answers every other request
- * meanwhile) and the memory allow, one at least.
+ * meanwhile) and the memory allow, one at least. With a core of its own the event loop needs no higher
+ * priority than the hashes; lowering theirs would only let other processes on the machine starve them.
  */
 export function hashingThreadsFor(cores: number, memoryBytes: number): number {
   return Math.max(1, Math.min(cores - 1, Math.floor(memoryBytes / bytesPerHash)));
 }
 
 /**
- * No hash waits for a thread longer than this: one that would is answered 503 (with Retry-After) rather
- * than holding its request and connection while a burst drains.
+ * A hash should be done within this long of being asked for, its wait for a thread included: one that
+ * would not is answered 503 (with Retry-After) rather than holding its request and connection while a
+ * burst drains. How long a hash takes is measured as they run, so a busier machine admits fewer.
  */
-export const defaultMaxHashWaitMs = 1000;
+export const defaultHashDeadlineMs = 1200;
 
 export const busyMessage = 'Servidor ocupado. Tente novamente em alguns segundos.';
 
@@ -50,7 +52,7 @@ interface Waiting {
 }
 
 let memoryBytes = defaultHashingMemoryBytes;
-let maxHashWaitMs = defaultMaxHashWaitMs;
+let hashDeadlineMs = defaultHashDeadlineMs;
 let pool: Piscina<ScryptTask, ScryptResult> | undefined;
 let threads = 1;
 let running = 0;
@@ -61,13 +63,13 @@ let meanHashMs: number | undefined;
 export interface HashingSettings {
   /** The memory the pool is sized by; it takes effect when the pool is next started. */
   memoryBytes?: number;
-  /** The longest a hash may wait for a thread. */
-  maxWaitMs?: number;
+  /** How soon a hash must be expected to be done, its wait included. */
+  deadlineMs?: number;
 }
 
 export function configureHashing(settings: HashingSettings): void {
   memoryBytes = settings.memoryBytes ?? memoryBytes;
-  maxHashWaitMs = settings.maxWaitMs ?? maxHashWaitMs;
+  hashDeadlineMs = settings.deadlineMs ?? hashDeadlineMs;
 }
 
 function hashingPool(): Piscina<ScryptTask, ScryptResult> {
@@ -77,8 +79,6 @@ function hashingPool(): Piscina<ScryptTask, ScryptResult> {
       filename: new URL('./scryptWorker.mjs', import.meta.url).href,
       minThreads: 0,
       maxThreads: threads,
-      // Below the event loop's priority: a read waiting for a core gets it before another hash does.
-      niceIncrement: 10,
       // Threads go once idle: each holds nothing between hashes, and an idle pool must not keep a process alive.
       idleTimeout: 30_000,
     });
@@ -86,13 +86,13 @@ function hashingPool(): Piscina<ScryptTask, ScryptResult> {
   return pool;
 }
 
-/** Hands waiting hashes to free threads, in order; those that have waited too long are answered busy. */
+/** Hands waiting hashes to free threads, in order; those that could no longer be done in time are answered busy. */
 function dispatch(): void {
   const workers = hashingPool();
   while (running < threads) {
     const next = waiting.shift();
     if (next === undefined) return;
-    if (performance.now() - next.since > maxHashWaitMs) {
+    if (performance.now() - next.since + (meanHashMs ?? 0) > hashDeadlineMs) {
       next.reject(new HttpError(503, busyMessage));
       continue;
     }
@@ -113,8 +113,8 @@ function dispatch(): void {
 /** scrypt on the pool's own threads, never on the threads that file and other crypto work share. */
 export async function scryptOnPool(task: ScryptTask): Promise<Buffer> {
   hashingPool();
-  // Refused at once when the hashes ahead of it would already take longer than the wait allowed.
-  if (meanHashMs !== undefined && (waiting.length / threads) * meanHashMs > maxHashWaitMs)
+  // Refused at once when the hashes ahead of it and its own would take longer than allowed.
+  if (meanHashMs !== undefined && (Math.floor(waiting.length / threads) + 1) * meanHashMs > hashDeadlineMs)
     throw new HttpError(503, busyMessage);
   const key = await new Promise<Uint8Array>((resolve, reject) => {
     waiting.push({ task, since: performance.now(), resolve, reject });
