@@ -26,7 +26,8 @@ export interface Regiao {
 }
 
 /** The address behind a postal code, with the names and ids of its municipality and state. */
-export interface Endereco {
+// A type alias, not an interface: the route's answer type, taken from its schema, accepts it as it is.
+export type Endereco = {
   logradouro: string;
   complemento: string;
   bairro: string;
@@ -34,7 +35,7 @@ export interface Endereco {
   municipioId: string;
   estado: string;
   estadoId: string;
-}
+};
 
 export interface GeographyRepository {
   listPaises(): Promise<Pais[]>;

@@ -3,13 +3,14 @@ import { isUniqueViolation, type Db, type SqlValue } from '../database.ts';
 import { memoUntilWrite } from '../memoUntilWrite.ts';
 import type { Municipio, Regiao } from './geography.ts';
 
-export interface Variedade {
+// Type aliases, not interfaces: a route's answer type, taken from its schema, accepts them as they are.
+export type Variedade = {
   id: string;
   nome: string;
-}
+};
 
 /** The fields every shape of a property carries as they are. */
-interface PropertyFields {
+type PropertyFields = {
   identificador: string;
   denominacao: string;
   compartilhamentoDenominacao: boolean;
@@ -23,22 +24,22 @@ interface PropertyFields {
   tamanhoPropriedade: number | null;
   tamanhoAreaReserva: number | null;
   quantidadeNascentes: number | null;
-}
+};
 
 /** What the producer edits of a property; the state and country follow from the municipality. */
-export interface PropertyInput extends PropertyFields {
+export type PropertyInput = PropertyFields & {
   regiaoId: string;
   municipioId: string;
   /** In the producer's order; each id once. */
   variedadesIds: string[];
-}
+};
 
 /** The flat, editable property as the app reads it. */
-export interface PropertySummary extends PropertyInput {
+export type PropertySummary = PropertyInput & {
   id: string;
   estadoId: string;
   paisId: string;
-}
+};
 
 /** The property nested in a link, with its region, municipality and varieties. */
 export interface PropertyDetails extends PropertyFields {
@@ -61,12 +62,12 @@ export interface ProducerLinks {
   links: PropertyLink[];
 }
 
-export interface Production {
+export type Production = {
   id: string;
   ano: number;
   estimado: number;
   realizado: number | null;
-}
+};
 
 export type ProductionInput = Omit<Production, 'id'>;
 

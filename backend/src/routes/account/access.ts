@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { TypedApp } from '../typed.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { createAccessCodesRepository } from '../../db/repositories/accessCodes.ts';
 import { createProducersRepository, type ProducerAccount } from '../../db/repositories/producers.ts';
@@ -57,7 +58,7 @@ function codeMail(code: string): { subject: string; text: string } {
 
 /** Status check, temporary code, its confirmation and password creation: the steps before a first sign-in or after a forgotten password. */
 export function accessRoutes(
-  app: FastifyInstance,
+  app: TypedApp,
   { producers, codes, signInThrottle, codeThrottle, codeKey }: AccountDeps,
 ): void {
   const accountOf = async (email: string): Promise<ProducerAccount> => {
@@ -82,7 +83,7 @@ export function accessRoutes(
     );
   };
 
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/api/produtor/status',
     {
       schema: {
@@ -99,7 +100,7 @@ export function accessRoutes(
     async (request) => ({ status: (await accountOf(request.query.email)).status }),
   );
 
-  app.post<{ Querystring: { email: string } }>(
+  app.post(
     '/api/produtor/codigo-temporario',
     {
       schema: {
@@ -136,7 +137,7 @@ export function accessRoutes(
     },
   );
 
-  app.post<{ Querystring: { email: string; codigo: string } }>(
+  app.post(
     '/api/produtor/primeiro-acesso',
     {
       schema: {
@@ -189,7 +190,7 @@ export function accessRoutes(
     await signInThrottle.clearAccount(account.id);
   };
 
-  app.post<{ Querystring: { email: string; senha: string; confirmaSenha: string } }>(
+  app.post(
     '/api/produtor/criar-senha',
     {
       schema: {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../typed.ts';
 import type { ProducerJson, ProducersRepository } from '../../db/repositories/producers.ts';
 import { HttpError } from '../../plugins/errors.ts';
 
@@ -48,7 +48,7 @@ function noticeMail(newEmail: string): { subject: string; text: string } {
  * is undone, so a borrowed phone cannot take an account over silently.
  */
 export async function moveSignIn(
-  app: FastifyInstance,
+  app: TypedApp,
   producers: ProducersRepository,
   producer: ProducerJson,
   newEmail: string,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import multipart from '@fastify/multipart';
 import { createAccessCodesRepository } from '../../db/repositories/accessCodes.ts';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
@@ -12,7 +13,8 @@ import { profileRoutes } from './profile.ts';
 import { signInRoutes } from './signIn.ts';
 import type { AccountDeps } from './deps.ts';
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+export async function accountRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   // Registered here so that only the photo upload accepts multipart bodies.
   await app.register(multipart, {
     limits: { fileSize: maxPhotoBytes, files: 1, fields: 10, parts: 11, fieldSize: 1024 },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../typed.ts';
 import { documentedBody } from '../../openapi/plugin.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import type { AccountDeps } from './deps.ts';
@@ -11,8 +11,8 @@ export const maxPhotoBytes = 5 * 1024 * 1024;
 const fieldMissing = 'Envie a imagem no campo "foto" de um formulário multipart.';
 const malformedForm = 'Formulário multipart malformado. Envie a imagem no campo "foto".';
 
-export function photoRoutes(app: FastifyInstance, { producers }: AccountDeps): void {
-  app.post<{ Params: { id: string } }>(
+export function photoRoutes(app: TypedApp, { producers }: AccountDeps): void {
+  app.post(
     '/api/produtor-foto/:id',
     {
       onRequest: app.authenticate,

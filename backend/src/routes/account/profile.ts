@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../typed.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { messageSchema } from '../schemas.ts';
 import type { ProducerJson } from '../../db/repositories/producers.ts';
@@ -6,7 +6,7 @@ import type { AccountDeps } from './deps.ts';
 import { accountMessages } from './messages.ts';
 import { moveSignIn, requestedEmail } from './emailChange.ts';
 import { profileChanges } from './profileChanges.ts';
-import { producerSchema, producerUpdateSchema, messages, type ProducerUpdateBody } from './schemas.ts';
+import { producerSchema, producerUpdateSchema, messages } from './schemas.ts';
 
 /** Room for a photo of the largest accepted size echoed back as Base64, plus the rest of the record. */
 const updateBodyLimit = 8 * 1024 * 1024;
@@ -22,7 +22,7 @@ const emailParams = {
   properties: { email: { type: 'string', minLength: 1 } },
 } as const;
 
-export function profileRoutes(app: FastifyInstance, { producers, geography }: AccountDeps): void {
+export function profileRoutes(app: TypedApp, { producers, geography }: AccountDeps): void {
   /** The token's own producer; another producer's record is refused without saying whether it exists. */
   const own = async (producerId: string, requested: string | undefined): Promise<ProducerJson> => {
     if (requested !== producerId) throw new HttpError(403, accountMessages.forbidden);
@@ -32,7 +32,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
   };
   const readResponses = { 200: producerSchema, ...messages(401, 403, 404) };
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/produtor/:id',
     {
       onRequest: app.authenticate,
@@ -46,7 +46,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
     async (request) => own(request.producerId, request.params.id),
   );
 
-  app.get<{ Params: { email: string } }>(
+  app.get(
     '/api/produtor/email/:email',
     {
       onRequest: app.authenticate,
@@ -61,7 +61,7 @@ export function profileRoutes(app: FastifyInstance, { producers, geography }: Ac
     async (request) => own(request.producerId, (await producers.accountByEmail(request.params.email))?.id),
   );
 
-  app.put<{ Body: ProducerUpdateBody }>(
+  app.put(
     '/api/produtor',
     {
       onRequest: app.authenticate,

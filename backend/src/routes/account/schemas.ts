@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { genders, maritalStatuses, producerStatuses } from '../../db/repositories/producers.ts';
 import { municipioSchema, paisSchema } from '../geography/schemas.ts';
 import { everyKeyRequired, lineText, messageSchema, nullable } from '../schemas.ts';
@@ -111,38 +112,7 @@ export const producerSchema = everyKeyRequired({
   status: statusSchema,
 });
 
-export interface ProducerUpdateBody {
-  id: string;
-  nome?: string | null;
-  compartilhamentoNome?: boolean | null;
-  ddiId?: string | null;
-  telefone?: string | null;
-  email?: string | null;
-  nascimento?: string | null;
-  genero?: string | null;
-  compartilhamentoGenero?: boolean | null;
-  estadoCivil?: string | null;
-  logradouro?: string | null;
-  numero?: string | null;
-  complemento?: string | null;
-  bairro?: string | null;
-  municipio?: { id: string; estado?: { id?: string; pais?: { id?: string } | null } | null } | null;
-  paisId?: string | null;
-  estadoId?: string | null;
-  municipioId?: string | null;
-  cep?: string | null;
-  cpf?: string | null;
-  rg?: string | null;
-  fotoPerfil?: string | null;
-  filhosTrabalhando?: boolean | null;
-  mulheresLiderando?: boolean | null;
-  codigoBanco?: string | null;
-  nomeBanco?: string | null;
-  agenciaBanco?: string | null;
-  contaCorrente?: string | null;
-  digitoVerificador?: string | null;
-  status?: string | null;
-}
+export type ProducerUpdateBody = FromSchema<typeof producerUpdateSchema>;
 
 export const emailQuerySchema = {
   type: 'object',

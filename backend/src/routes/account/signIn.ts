@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../typed.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { verifyPassword } from '../../security/password.ts';
 import type { AccountDeps } from './deps.ts';
@@ -14,14 +14,14 @@ const bodySchema = {
 } as const;
 
 export function signInRoutes(
-  app: FastifyInstance,
+  app: TypedApp,
   { producers, signInThrottle: throttle, codeKey }: AccountDeps,
 ): void {
   /** Failures for an e-mail no account has are counted too, under a digest rather than the address itself. */
   const unknownAccountKey = (email: string): string =>
     `?${createHmac('sha256', codeKey).update(email.toLowerCase()).digest('base64url').slice(0, 22)}`;
 
-  app.post<{ Body: { username: string; password: string } }>(
+  app.post(
     '/api/produtor/autenticar',
     {
       schema: {

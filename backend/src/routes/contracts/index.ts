@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import {
   createContractsRepository,
   statusAfterRefusal,
@@ -13,8 +14,6 @@ import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { listSchema, refuseSchema, signSchema, viewSchema } from './schemas.ts';
 
-type ContractParams = { Params: { property: string; id: string } };
-
 const notFound = 'Contrato não encontrado.';
 
 /**
@@ -22,7 +21,8 @@ const notFound = 'Contrato não encontrado.';
  * /produtor/<producer>/contrato/<id> like the list; a path whose producer is not the
  * contract's, or a contract of another producer, is not found.
  */
-export async function contractRoutes(app: FastifyInstance): Promise<void> {
+export async function contractRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const contracts = createContractsRepository(app.db);
   const pdfs = rememberedPdfs(app.db);
   // The route's own schema serializer writes the remembered list once.
@@ -42,7 +42,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     return { id, status };
   };
 
-  app.get<{ Params: { produtorId: string } }>(
+  app.get(
     '/api/marketplace/produtor/:produtorId/contrato',
     { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
@@ -53,7 +53,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<ContractParams>(
+  app.post(
     '/api/marketplace/produtor/:property/contrato/:id/assinar',
     { onRequest: app.authenticate, schema: signSchema },
     async (request) => {
@@ -63,7 +63,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<ContractParams & { Body: { justification?: string } }>(
+  app.post(
     '/api/marketplace/produtor/:property/contrato/:id/recusar',
     {
       onRequest: app.authenticate,
@@ -82,7 +82,7 @@ export async function contractRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<ContractParams & { Querystring: { language: string } }>(
+  app.get(
     '/api/marketplace/produtor/:property/contrato/:id/visualizar',
     { onRequest: app.authenticate, schema: viewSchema },
     async (request, reply) => {

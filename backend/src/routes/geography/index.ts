@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
 import { HttpError } from '../../plugins/errors.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
@@ -24,7 +25,8 @@ const errors = { 400: messageSchema, 401: messageSchema, 404: messageSchema };
 
 const estadoNotFound = 'Estado não encontrado.';
 
-export async function geographyRoutes(app: FastifyInstance): Promise<void> {
+export async function geographyRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const geo = createGeographyRepository(app.db);
   // Address forms are only reached signed in, and the app treats a refused token like any other failed lookup.
   app.addHook('onRequest', app.authenticate);
@@ -56,7 +58,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => answerList(request, reply, await geo.listEstados()),
   );
 
-  app.get<{ Params: { estadoId: string } }>(
+  app.get(
     '/api/municipios/:estadoId',
     {
       schema: {
@@ -75,7 +77,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       ),
   );
 
-  app.get<{ Params: { estadoId: string } }>(
+  app.get(
     '/api/regioes/:estadoId',
     {
       schema: {
@@ -94,7 +96,7 @@ export async function geographyRoutes(app: FastifyInstance): Promise<void> {
       ),
   );
 
-  app.get<{ Params: { cep: string } }>(
+  app.get(
     '/api/buscar-endereco/:cep',
     {
       schema: {

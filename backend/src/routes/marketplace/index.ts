@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import { createMarketplaceRepository } from '../../db/repositories/marketplace.ts';
 import { createPropertiesRepository } from '../../db/repositories/properties.ts';
 import { toLocalDateTime } from '../../localTime.ts';
@@ -6,14 +7,9 @@ import { HttpError } from '../../plugins/errors.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
 import { actionListSchema, applicationListSchema, applySchema } from './schemas.ts';
 
-interface ApplyBody {
-  property: string;
-  action: string;
-  quantity: number;
-}
-
 /** The sustainable actions of the marketplace and the producers' applications to them. */
-export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
+export async function marketplaceRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const marketplace = createMarketplaceRepository(app.db);
   const properties = createPropertiesRepository(app.db);
   // The pictures make the action list large: it is written and compressed once per change.
@@ -30,7 +26,7 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => answerActions(request, reply, await marketplace.listActions()),
   );
 
-  app.get<{ Params: { produtorId: string } }>(
+  app.get(
     '/api/marketplace/candidatura/minhas-candidaturas/:produtorId',
     { onRequest: app.authenticate, schema: applicationListSchema },
     async (request, reply) => {
@@ -41,7 +37,7 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: ApplyBody }>(
+  app.post(
     '/api/marketplace/candidatura',
     { onRequest: app.authenticate, schema: applySchema },
     async (request, reply) => {

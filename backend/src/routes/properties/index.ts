@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import { memoUntilWrite } from '../../db/memoUntilWrite.ts';
 import { createGeographyRepository } from '../../db/repositories/geography.ts';
 import { createProducersRepository } from '../../db/repositories/producers.ts';
@@ -37,7 +38,8 @@ const messages = {
 } as const;
 
 /** Properties, their yearly production and certifications, each only for the token's own producer. */
-export async function propertyRoutes(app: FastifyInstance): Promise<void> {
+export async function propertyRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const properties = createPropertiesRepository(app.db);
   const producers = createProducersRepository(app.db);
   const geography = createGeographyRepository(app.db);
@@ -102,16 +104,12 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     return { id: write.id, ...production };
   };
 
-  app.get<{ Params: { produtorId: string } }>(
-    '/api/produtor-propriedades/:produtorId',
-    { schema: listLinksSchema },
-    async (request, reply) => {
-      if (request.params.produtorId !== request.producerId) throw new HttpError(403, messages.otherProducer);
-      return answerList(request, reply, await linksAnswer(request.producerId));
-    },
-  );
+  app.get('/api/produtor-propriedades/:produtorId', { schema: listLinksSchema }, async (request, reply) => {
+    if (request.params.produtorId !== request.producerId) throw new HttpError(403, messages.otherProducer);
+    return answerList(request, reply, await linksAnswer(request.producerId));
+  });
 
-  app.post<{ Params: { produtorId: string }; Body: PropertyBody }>(
+  app.post(
     '/api/produtor-propriedade/:produtorId',
     { schema: createPropertySchema },
     async (request, reply) => {
@@ -124,56 +122,39 @@ export async function propertyRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/propriedade/:id',
-    { schema: readPropertySchema },
-    async (request) => ownProperty(request.producerId, request.params.id),
+  app.get('/api/propriedade/:id', { schema: readPropertySchema }, async (request) =>
+    ownProperty(request.producerId, request.params.id),
   );
 
-  app.put<{ Body: PropertyBody & { id: string } }>(
-    '/api/propriedade',
-    { schema: updatePropertySchema },
-    async (request) => {
-      const current = await ownProperty(request.producerId, request.body.id);
-      await properties.update(current.id, await toInput(request.body));
-      return ownProperty(request.producerId, current.id);
-    },
-  );
+  app.put('/api/propriedade', { schema: updatePropertySchema }, async (request) => {
+    const current = await ownProperty(request.producerId, request.body.id);
+    await properties.update(current.id, await toInput(request.body));
+    return ownProperty(request.producerId, current.id);
+  });
 
   app.get('/api/variedades', { schema: listVarietiesSchema }, async () => properties.listVarieties());
 
-  app.get<{ Params: { id: string } }>(
-    '/api/propriedade/:id/producoes',
-    { schema: listProductionsSchema },
-    async (request) =>
-      properties.listProductions((await ownProperty(request.producerId, request.params.id)).id),
+  app.get('/api/propriedade/:id/producoes', { schema: listProductionsSchema }, async (request) =>
+    properties.listProductions((await ownProperty(request.producerId, request.params.id)).id),
   );
 
-  app.post<{ Params: { id: string }; Body: ProductionBody }>(
-    '/api/propriedade/:id/producao',
-    { schema: addProductionSchema },
-    async (request) => {
-      const propertyId = (await ownProperty(request.producerId, request.params.id)).id;
-      const production = productionInput(request.body);
-      return written(await properties.addProduction(propertyId, production), production);
-    },
-  );
+  app.post('/api/propriedade/:id/producao', { schema: addProductionSchema }, async (request) => {
+    const propertyId = (await ownProperty(request.producerId, request.params.id)).id;
+    const production = productionInput(request.body);
+    return written(await properties.addProduction(propertyId, production), production);
+  });
 
   // One path with the adding route, so "id" here is the production's own.
-  app.put<{ Params: { id: string }; Body: ProductionBody }>(
-    '/api/propriedade/:id/producao',
-    { schema: updateProductionSchema },
-    async (request) => {
-      const producaoId = request.params.id;
-      const propertyId =
-        (await properties.propertyOfOwnProduction(request.producerId, producaoId)) ??
-        notFound(messages.productionNotFound);
-      const production = productionInput(request.body);
-      return written(await properties.updateProduction(propertyId, producaoId, production), production);
-    },
-  );
+  app.put('/api/propriedade/:id/producao', { schema: updateProductionSchema }, async (request) => {
+    const producaoId = request.params.id;
+    const propertyId =
+      (await properties.propertyOfOwnProduction(request.producerId, producaoId)) ??
+      notFound(messages.productionNotFound);
+    const production = productionInput(request.body);
+    return written(await properties.updateProduction(propertyId, producaoId, production), production);
+  });
 
-  app.get<{ Params: { linkId: string } }>(
+  app.get(
     '/api/produtorpropriedade/:linkId/certificados',
     { schema: listCertificatesSchema },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { producerSchema } from '../account/schemas.ts';
 import { municipioSchema, regiaoSchema } from '../geography/schemas.ts';
 import { everyKeyRequired, lineText, localDateTimeSchema, messageSchema } from '../schemas.ts';
@@ -10,8 +11,12 @@ const nullableInteger = { type: ['integer', 'null'] } as const;
 const idParam = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 const errors = (...statuses: number[]) => Object.fromEntries(statuses.map((s) => [s, messageSchema]));
-const params = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: idParam } }) as const;
+const params = <N extends string>(name: N) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: idParam } as { readonly [K in N]: typeof idParam },
+  }) as const;
 
 export const varietySchema = {
   type: 'object',
@@ -123,27 +128,7 @@ const summarySchema = everyKeyRequired({
   variedadesIds: accepted.variedadesIds,
 });
 
-export interface PropertyBody {
-  id?: string;
-  identificador: string;
-  denominacao: string;
-  compartilhamentoDenominacao?: boolean | null;
-  regiaoId: string | null;
-  endereco: string;
-  compartilhamentoEndereco?: boolean | null;
-  municipioId: string;
-  estadoId?: string;
-  paisId?: string;
-  latitude: number;
-  longitude: number;
-  compartilhamentoCoordenadas?: boolean | null;
-  altitudeMinima: number;
-  altitudeMaxima: number;
-  tamanhoPropriedade?: number | null;
-  tamanhoAreaReserva?: number | null;
-  quantidadeNascentes?: number | null;
-  variedadesIds?: string[];
-}
+export type PropertyBody = FromSchema<typeof propertyBodySchema>;
 
 const bags = { type: 'integer', minimum: 0, maximum: 100000000 } as const;
 
@@ -167,12 +152,7 @@ const productionSchema = everyKeyRequired({
   realizado: productionBodySchema.properties.realizado,
 });
 
-export interface ProductionBody {
-  id?: string;
-  ano: number;
-  estimado: number;
-  realizado?: number | null;
-}
+export type ProductionBody = FromSchema<typeof productionBodySchema>;
 
 const certificateSchema = everyKeyRequired({
   id: text,

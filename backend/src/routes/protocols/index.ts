@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import { createProtocolsRepository } from '../../db/repositories/protocols.ts';
 import { buildProtocolReportPdf } from '../../pdf/protocolReportPdf.ts';
 import { rememberedPdfs } from '../../pdf/rememberedPdf.ts';
@@ -14,7 +15,8 @@ const protocolNotFound = 'Protocolo não encontrado.';
 const notFinished = 'A avaliação deste protocolo ainda não foi finalizada.';
 
 /** A property's ESG protocols, a finished protocol's grades and its report; only for the producer's own properties. */
-export async function protocolRoutes(app: FastifyInstance): Promise<void> {
+export async function protocolRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const protocols = createProtocolsRepository(app.db);
   const pdfs = rememberedPdfs(app.db);
   const answerList = rememberedAnswer((list: Awaited<ReturnType<typeof protocols.listForProperty>>) =>
@@ -28,7 +30,7 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
     return lookup.score;
   };
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/propriedade/:id/protocolo',
     { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
@@ -40,13 +42,13 @@ export async function protocolRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<ScoreParams>(
+  app.get(
     '/api/propriedade/:id/protocolo/:protocoloId/score',
     { onRequest: app.authenticate, schema: scoreSchema },
     async (request) => ({ score: await scoreOf(request.producerId, request.params) }),
   );
 
-  app.get<ScoreParams & { Querystring: { language: string } }>(
+  app.get(
     '/api/propriedade/:id/protocolo/:protocoloId/score/relatorio',
     { onRequest: app.authenticate, schema: reportSchema },
     async (request, reply) => {

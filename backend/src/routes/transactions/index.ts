@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 import {
   createTransactionsRepository,
   type TransactionDecision,
@@ -8,7 +9,8 @@ import { absentBodyAsEmpty, typedTextOrNull } from '../optionalBody.ts';
 import { approveSchema, disapproveSchema, listSchema } from './schemas.ts';
 import { rememberedAnswer } from '../rememberedAnswer.ts';
 
-export async function transactionRoutes(app: FastifyInstance): Promise<void> {
+export async function transactionRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const transactions = createTransactionsRepository(app.db);
   // A key the trade does not state is left out rather than sent as null: the app reads both alike,
   // and a long list is a third lighter for it.
@@ -19,7 +21,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     ),
   );
 
-  app.get<{ Params: { produtorId: string } }>(
+  app.get(
     '/api/pessoa/:produtorId/transacao',
     { onRequest: app.authenticate, schema: listSchema },
     async (request, reply) => {
@@ -48,7 +50,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   };
 
   // The app sends the literal segment "pessoaId"; the producer is the token's.
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/api/pessoa/pessoaId/transacao/:id/status/aprovar',
     {
       onRequest: app.authenticate,
@@ -57,7 +59,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
     async (request) => decide(request.params.id, request.producerId, 'APPROVED_BY_PRODUCER', null),
   );
 
-  app.post<{ Params: { id: string }; Body: { message?: string } }>(
+  app.post(
     '/api/pessoa/pessoaId/transacao/:id/status/desaprovar',
     {
       onRequest: app.authenticate,
