@@ -1,7 +1,6 @@
 import type { NetworkConnectionService } from '@/services/NetworkConnectionService';
 import { CustomToast } from '@/platform/toast/CustomToast';
-import { currentL10n } from '@/i18n/useL10n';
-import { tr } from '@/i18n/AppLocalizations';
+import { unexpectedError } from '@/i18n/unexpectedError';
 import { setOnDemandFailureHandler } from '@/utils/onDemand';
 
 /**
@@ -14,14 +13,7 @@ export function installOnDemandFailures(createService: () => NetworkConnectionSe
     void createService()
       .checkAllConnections()
       .then((reachable) => {
-        if (reachable && !ownRetry)
-          CustomToast.showError(
-            tr(
-              currentL10n(),
-              'Ocorreu um erro inesperado.',
-              'An unexpected error occurred. Please try again.',
-            ),
-          );
+        if (reachable && !ownRetry) CustomToast.showError(unexpectedError());
       });
   });
 }
