@@ -97,6 +97,14 @@ test('a long list draws its cards as they come into view: the last one is right,
     await page.keyboard.press('Tab');
     await expect(page.locator('.record-row:focus-within')).toHaveAttribute('aria-posinset', String(step));
   }
+  // The card after the focused one comes with the focus itself, not with the scroll it causes: a
+  // card focused without any scroll still has a next one for Tab.
+  const lastDrawn = Number(await rows.last().getAttribute('aria-posinset'));
+  await rows
+    .last()
+    .locator('.record-card')
+    .evaluate((card: HTMLElement) => card.focus({ preventScroll: true }));
+  await expect(rows.last()).toHaveAttribute('aria-posinset', String(lastDrawn + 1));
 
   const most = await scrollToEnd(page);
   expect(most).toBeLessThan(30);

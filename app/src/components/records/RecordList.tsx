@@ -19,7 +19,7 @@ import { unexpectedError } from '@/i18n/unexpectedError';
 
 /** A card's height before it is measured (cards of the list screens are about this tall). */
 const estimatedHeight = 120;
-/** Cards drawn beyond each edge of the visible part: the keyboard always has a next card to reach. */
+/** Cards drawn beyond each edge of the visible part: a short scroll shows no blank before they come. */
 const overscan = 1;
 type Render = (record: unknown) => ReactNode;
 
@@ -75,7 +75,8 @@ function RecordRows<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts in the scrolled content (what is above it: filters, buttons).
   const [offset, setOffset] = useState(0);
-  const focused = useRef<number | null>(null);
+  // State, not a ref: the focused card's neighbours are drawn as soon as it takes focus.
+  const [focused, setFocused] = useState<number | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -94,7 +95,7 @@ function RecordRows<T>({
     if (top !== offset) setOffset(top);
   }, [scroller, offset]);
 
-  const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, focused.current), []);
+  const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, focused), [focused]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller,
@@ -109,10 +110,10 @@ function RecordRows<T>({
 
   const onFocus = (event: FocusEvent): void => {
     const row = (event.target as Element).closest('[data-index]');
-    focused.current = row ? Number(row.getAttribute('data-index')) : null;
+    setFocused(row ? Number(row.getAttribute('data-index')) : null);
   };
   const onBlur = (event: FocusEvent): void => {
-    if (!list.current?.contains(event.relatedTarget as Node | null)) focused.current = null;
+    if (!list.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
   };
 
   return (

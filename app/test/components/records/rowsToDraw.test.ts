@@ -19,10 +19,15 @@ describe('rowsToDraw', () => {
     expect([rows.length, rows[0], rows.at(-1)]).toEqual([length, first, last]);
   });
 
-  it('keeps the focused card of a long list in order among the rows, once', () => {
-    expect(rowsToDraw(range(10_000, 100, 101), 5)).toEqual([5, 99, 100, 101, 102]);
-    expect(rowsToDraw(range(10_000, 100, 101), 9_000)).toEqual([99, 100, 101, 102, 9_000]);
-    expect(rowsToDraw(range(10_000, 100, 101), 100)).toEqual([99, 100, 101, 102]);
+  it.each([
+    ['far above the view', 5, [4, 5, 6, 99, 100, 101, 102]],
+    ['far below the view', 9_000, [99, 100, 101, 102, 8_999, 9_000, 9_001]],
+    ['on the last row drawn', 102, [99, 100, 101, 102, 103]],
+    ['inside the view', 100, [99, 100, 101, 102]],
+    ['the first of the list', 0, [0, 1, 99, 100, 101, 102]],
+    ['the last of the list', 9_999, [99, 100, 101, 102, 9_998, 9_999]],
+  ])('keeps the focused card %s and its neighbours, in order and once', (_, focused, rows) => {
+    expect(rowsToDraw(range(10_000, 100, 101), focused)).toEqual(rows);
   });
 
   it('forgets a focused card that a filter left out of the list', () => {
