@@ -1,25 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { createProducersRepository, type ProducerStatus } from '../../db/repositories/producers.ts';
+import { createProducersRepository } from '../../db/repositories/producers.ts';
 import { fullDemoProfile } from '../../db/seed/accounts.ts';
 import { demoAvatarPng } from '../../db/seed/avatarPng.ts';
 import { hashPassword } from '../../security/password.ts';
 import { statusSchema } from '../account/schemas.ts';
 import { absentBodyAsEmpty } from '../optionalBody.ts';
 import { lineText } from '../schemas.ts';
-
-interface NewTestProducer {
-  status?: ProducerStatus;
-  password?: string;
-  nome?: string;
-  full?: boolean;
-}
+import { typed } from '../typed.ts';
 
 /** POST /test/producers: an isolated producer of its own for one end-to-end test, with a token ready. */
-export async function accountTestRoutes(app: FastifyInstance): Promise<void> {
+export async function accountTestRoutes(root: FastifyInstance): Promise<void> {
+  const app = typed(root);
   const producers = createProducersRepository(app.db);
 
-  app.post<{ Body: NewTestProducer }>(
+  app.post(
     '/producers',
     {
       preValidation: absentBodyAsEmpty,
@@ -41,7 +36,7 @@ export async function accountTestRoutes(app: FastifyInstance): Promise<void> {
             properties: { id: { type: 'string' }, email: { type: 'string' }, token: { type: 'string' } },
           },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
       const { status = 'VALIDADO', password, nome, full = false } = request.body;

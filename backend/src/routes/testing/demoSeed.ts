@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/database.ts';
 import { createProducersRepository } from '../../db/repositories/producers.ts';
 import { HttpError } from '../../plugins/errors.ts';
+import { typed } from '../typed.ts';
 
 const idsResponse = {
   201: {
@@ -18,7 +19,7 @@ export function demoSeedRoute(
   seed: (db: Db, producerId: string, now: Date) => Promise<string[]>,
 ): void {
   const producers = createProducersRepository(app.db);
-  app.post<{ Params: { id: string } }>(
+  typed(app).post(
     `/producers/:id/${family}`,
     {
       schema: {
@@ -28,7 +29,7 @@ export function demoSeedRoute(
           properties: { id: { type: 'string', minLength: 1, maxLength: 200 } },
         },
         response: idsResponse,
-      },
+      } as const,
     },
     async (request, reply) => {
       if ((await producers.accountById(request.params.id)) === undefined)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { typed } from '../typed.ts';
 
 /** Operations whose next answers an end-to-end test can turn into failures, by route. */
 const faultRoutes = {
@@ -51,7 +52,7 @@ export function registerFaultInjection(app: FastifyInstance): void {
     }
   });
 
-  app.post<{ Body: { route: FaultRoute; status: number; times?: number } }>(
+  typed(app).post(
     '/test/faults',
     {
       schema: {
@@ -60,19 +61,19 @@ export function registerFaultInjection(app: FastifyInstance): void {
           required: ['route', 'status'],
           additionalProperties: false,
           properties: {
-            route: { type: 'string', enum: Object.keys(faultRoutes) },
+            route: { type: 'string', enum: Object.keys(faultRoutes) as FaultRoute[] },
             status: { type: 'integer', minimum: 400, maximum: 599 },
             times: { type: 'integer', minimum: 0, maximum: 100 },
           },
         },
         response: { 204: { type: 'null' } },
-      },
+      } as const,
     },
     async (request, reply) => {
       const { route, status, times = 1 } = request.body;
       if (times > 0) armed.set(route, { status, times });
       else armed.delete(route);
-      return reply.status(204).send();
+      return reply.status(204).send(null);
     },
   );
 }
