@@ -3,7 +3,7 @@ import { loadConfigOrExit } from './config.ts';
 import { openDatabaseOrExit } from './db/database.ts';
 import { seedIfEmpty } from './db/seed/index.ts';
 import { createLogger } from './logger.ts';
-import { closeHashingPool, configureHashing } from './security/hashingPool.ts';
+import { closeHashingPool, configureHashing, defaultHashDeadlineMs } from './security/hashingPool.ts';
 import { closeGracefully, shutdownGraceMs } from './shutdown.ts';
 
 async function main(): Promise<void> {
@@ -12,6 +12,8 @@ async function main(): Promise<void> {
   const db = await openDatabaseOrExit(config);
   const log = createLogger();
   if (await seedIfEmpty(db, config)) log.info('demo data seeded');
+  // Seeding waits for its hashes; requests from here on are answered busy rather than kept waiting.
+  configureHashing({ deadlineMs: defaultHashDeadlineMs });
   const app = await buildApp({ config, db, docs: true, logger: log });
   let stopping = false;
   const shutdown = async (signal: string): Promise<void> => {

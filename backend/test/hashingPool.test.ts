@@ -38,6 +38,7 @@ describe('the password-hashing pool', { timeout: 60_000 }, () => {
       expect((reason as HttpError).statusCode).toBe(503);
     }
     expect(hashed.length).toBeGreaterThanOrEqual(1);
+    configureHashing({ deadlineMs: Number.POSITIVE_INFINITY });
     expect(await verifyPassword('Cafe@2024', hashed[0] ?? '')).toBe(true);
   });
 });

@@ -52,7 +52,8 @@ interface Waiting {
 }
 
 let memoryBytes = defaultHashingMemoryBytes;
-let hashDeadlineMs = defaultHashDeadlineMs;
+// No deadline until the server sets one: a seed or a command waits for its hashes however long they take.
+let hashDeadlineMs = Number.POSITIVE_INFINITY;
 let pool: Piscina<ScryptTask, ScryptResult> | undefined;
 let threads = 1;
 let running = 0;
