@@ -41,4 +41,15 @@ describe('the password-hashing pool', { timeout: 60_000 }, () => {
     configureHashing({ deadlineMs: Number.POSITIVE_INFINITY });
     expect(await verifyPassword('Cafe@2024', hashed[0] ?? '')).toBe(true);
   });
+
+  it('still hashes one at a time on a machine slower than the deadline', async () => {
+    // Every hash takes longer than this deadline: a free thread must still take each one.
+    configureHashing({ memoryBytes: bytesPerHash, deadlineMs: 1 });
+    await closeHashingPool();
+    const first = await hashPassword('Cafe@2024');
+    const second = await hashPassword('Cafe@2024');
+    configureHashing({ deadlineMs: Number.POSITIVE_INFINITY });
+    expect(await verifyPassword('Cafe@2024', first)).toBe(true);
+    expect(await verifyPassword('Cafe@2024', second)).toBe(true);
+  });
 });

@@ -36,9 +36,11 @@ export function hashingThreadsFor(cores: number, memoryBytes: number): number {
 }
 
 /**
- * A hash should be done within this long of being asked for, its wait for a thread included: one that
- * would not is answered 503 (with Retry-After) rather than holding its request and connection while a
- * burst drains. How long a hash takes is measured as they run, so a busier machine admits fewer.
+ * A hash should get a thread within this long of being asked for: one that would wait longer is answered
+ * 503 (with Retry-After) rather than holding its request and connection while a burst drains. How long a
+ * hash takes is measured as they run, so a busier machine queues fewer. A hash that finds a thread free
+ * always runs, however slow the machine: judging it by its own time would refuse every sign-in for good
+ * on a machine where one hash takes longer than this, since no hash would then run to lower the mean.
  */
 export const defaultHashDeadlineMs = 1200;
 
@@ -93,7 +95,7 @@ function dispatch(): void {
   while (running < threads) {
     const next = waiting.shift();
     if (next === undefined) return;
-    if (performance.now() - next.since + (meanHashMs ?? 0) > hashDeadlineMs) {
+    if (performance.now() - next.since > hashDeadlineMs) {
       next.reject(new HttpError(503, busyMessage));
       continue;
     }
@@ -111,11 +113,16 @@ function dispatch(): void {
   }
 }
 
+/** Until a thread frees for a newcomer: the running hashes' turn, then one turn per full row of those waiting. */
+function expectedWaitMs(meanMs: number): number {
+  return (Math.floor(waiting.length / threads) + 1) * meanMs;
+}
+
 /** scrypt on the pool's own threads, never on the threads that file and other crypto work share. */
 export async function scryptOnPool(task: ScryptTask): Promise<Buffer> {
   hashingPool();
-  // Refused at once when the hashes ahead of it and its own would take longer than allowed.
-  if (meanHashMs !== undefined && (Math.floor(waiting.length / threads) + 1) * meanHashMs > hashDeadlineMs)
+  // Refused at once when every thread is taken and the hashes ahead of it would hold it past the deadline.
+  if (running >= threads && meanHashMs !== undefined && expectedWaitMs(meanHashMs) > hashDeadlineMs)
     throw new HttpError(503, busyMessage);
   const key = await new Promise<Uint8Array>((resolve, reject) => {
     waiting.push({ task, since: performance.now(), resolve, reject });
