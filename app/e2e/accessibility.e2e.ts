@@ -23,6 +23,10 @@ bare(
     const nameless = findings.filter((f) => f.id === 'button-name');
     expect(nameless.length).toBeGreaterThan(0);
     expect(nameless[0]?.nodes.map((n) => n.target)).toContain('.nameless');
+    // Both the watch in the page and the last check saw it.
+    expect(nameless.map((f) => f.where)).toEqual(
+      expect.arrayContaining([expect.stringContaining('Qual o seu email?'), 'the last screen']),
+    );
     expect(isForcedColourPair('#FFFFFF', '#FF9900')).toBe(true);
     expect(isForcedColourPair('#ffffff', '#0d643d')).toBe(false);
   },

@@ -44,6 +44,39 @@ export function blocking(where: string, results: readonly Result[]): Finding[] {
 }
 
 /**
+ * Runs axe-core in the page once nothing moves, for colours are measured at rest, not halfway through
+ * a fade: a run during which an animation started or ran (a screen arriving meanwhile) is run again.
+ * Self-contained: it is sent to the page as source.
+ */
+async function axeAtRest(options: RunOptions): Promise<Result[]> {
+  const { axe } = window as unknown as {
+    axe: { run: (context: Document, options: RunOptions) => Promise<{ violations: Result[] }> };
+  };
+  // Spinners turn for ever: only animations that end are waited for.
+  const moving = () =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  for (let attempt = 1; ; attempt++) {
+    await Promise.race([Promise.all(moving().map((a) => a.finished.catch(() => undefined))), pause(2000)]);
+    let started = false;
+    const mark = () => {
+      started = true;
+    };
+    document.addEventListener('animationstart', mark, true);
+    document.addEventListener('transitionrun', mark, true);
+    try {
+      const { violations } = await axe.run(document, options);
+      if ((!started && moving().length === 0) || attempt === 5) return violations;
+    } finally {
+      document.removeEventListener('animationstart', mark, true);
+      document.removeEventListener('transitionrun', mark, true);
+    }
+  }
+}
+
+/**
  * Watches a page for every screen, sheet, dialog and menu it presents and runs axe-core on each once
  * it has settled, reporting what blocks to `report`. Runs in the page, so reloads keep it going.
  */
@@ -52,13 +85,12 @@ export async function watchAccessibility(page: Page, report: (findings: Finding[
     report(blocking(raw.where, raw.violations)),
   );
   await page.addInitScript({ path: axePath });
+  await page.addInitScript({ content: `window.__axeAtRest = ${axeAtRest.toString()};` });
   await page.addInitScript((options: RunOptions) => {
     if (window.top !== window) return;
-    interface Axe {
-      run: (context: Document, options: RunOptions) => Promise<{ violations: unknown[] }>;
-    }
     const w = window as unknown as {
-      axe?: Axe;
+      axe?: unknown;
+      __axeAtRest: (options: RunOptions) => Promise<unknown[]>;
       __reportAxe: (raw: { where: string; violations: unknown[] }) => Promise<void>;
       __axeIdle: () => Promise<void>;
     };
@@ -87,13 +119,8 @@ export async function watchAccessibility(page: Page, report: (findings: Finding[
       running = running.then(async () => {
         if (!w.axe) return;
         try {
-          // Colours are measured at rest, not halfway through a fade.
-          await Promise.race([
-            Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-            new Promise((resolve) => setTimeout(resolve, 2000)),
-          ]);
-          const result = await w.axe.run(document, options);
-          await w.__reportAxe({ where, violations: result.violations });
+          const violations = await w.__axeAtRest(options);
+          await w.__reportAxe({ where, violations });
         } catch {
           // The document changed under the run (a reload): the next screen gets its own run.
         }
@@ -139,22 +166,6 @@ export async function finalCheck(page: Page): Promise<Finding[]> {
   await page
     .evaluate(() => (window as unknown as { __axeIdle?: () => Promise<void> }).__axeIdle?.())
     .catch(() => undefined);
-  // Colours are measured at rest: after the running animations, and any that a screen appearing
-  // just now starts a moment later (up to 2 s in all).
-  await page
-    .evaluate(async () => {
-      const until = performance.now() + 2000;
-      const running = () => document.getAnimations().filter((a) => a.playState === 'running');
-      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      do {
-        await Promise.race([
-          Promise.all(running().map((a) => a.finished.catch(() => undefined))),
-          pause(2000),
-        ]);
-        await pause(150);
-      } while (running().length > 0 && performance.now() < until);
-    })
-    .catch(() => undefined);
   const violations = await runAxe(page).catch(() => null);
   return violations ? blocking('the last screen', violations) : [];
 }
@@ -162,12 +173,7 @@ export async function finalCheck(page: Page): Promise<Finding[]> {
 async function runAxe(page: Page): Promise<Result[]> {
   // A page opened before the watcher was installed has no axe yet.
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async (options: RunOptions) => {
-    const { axe } = window as unknown as {
-      axe: { run: (context: Document, options: RunOptions) => Promise<{ violations: Result[] }> };
-    };
-    return (await axe.run(document, options)).violations;
-  }, runOptions);
+  return page.evaluate(axeAtRest, runOptions);
 }
 
 export function describeFindings(findings: readonly Finding[]): string {
