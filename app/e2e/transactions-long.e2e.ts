@@ -97,14 +97,18 @@ test('a long list draws its cards as they come into view: the last one is right,
     await page.keyboard.press('Tab');
     await expect(page.locator('.record-row:focus-within')).toHaveAttribute('aria-posinset', String(step));
   }
-  // The card after the focused one comes with the focus itself, not with the scroll it causes: a
-  // card focused without any scroll still has a next one for Tab.
-  const lastDrawn = Number(await rows.last().getAttribute('aria-posinset'));
-  await rows
-    .last()
-    .locator('.record-card')
-    .evaluate((card: HTMLElement) => card.focus({ preventScroll: true }));
-  await expect(rows.last()).toHaveAttribute('aria-posinset', String(lastDrawn + 1));
+  // The card after the focused one comes with the focus itself, not with the scroll it causes: the
+  // last card drawn, focused without any scroll, has a next one at once.
+  const { focusedAt, nextAt } = await topPage(page)
+    .locator('.record-list')
+    .evaluate(async (list) => {
+      const last = list.lastElementChild;
+      last?.querySelector<HTMLElement>('.record-card')?.focus({ preventScroll: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const place = (row: Element | null | undefined) => Number(row?.getAttribute('aria-posinset'));
+      return { focusedAt: place(last), nextAt: place(last?.nextElementSibling) };
+    });
+  expect(nextAt).toBe(focusedAt + 1);
 
   const most = await scrollToEnd(page);
   expect(most).toBeLessThan(30);
