@@ -13,7 +13,8 @@ test('the app is served precompressed, its hashed files cached for good and its 
   expect(index.headers()['cache-control']).toBe('no-cache');
   expect(index.headers()['vary']).toMatch(/accept-encoding/i);
 
-  const scripts = [...(await index.text()).matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+  // Named in the page's startup script, which loads them once the welcome look has painted.
+  const scripts = [...(await index.text()).matchAll(/"(\/assets\/[^"]+\.(?:js|css))"/g)].map(
     (m) => m[1] ?? '',
   );
   expect(scripts.length).toBeGreaterThan(0);

@@ -18,7 +18,8 @@ export type ShellTextsByLanguage = Record<'pt' | 'en', ShellTexts>;
  * A visitor nobody signed in on, in a browser, sees the welcome look at once: the same check the app
  * makes (a stored user id), done synchronously on the web preference store. Everyone else (a phone,
  * whose preferences live outside the page, or a signed-in visitor) gets no shell.
- * With the shell up, the app's entry and the modules it will ask for at once (`preloads`) are fetched
+ * With the shell up, the app's entry, the modules it will ask for at once (`preloads`) and its
+ * stylesheets (`styles`, whose shell rules the page has inline) are fetched
  * once the shell has been painted: the link first carries what the paint needs, and the entry's
  * evaluation never holds the paint back. Without the shell, at once.
  */
@@ -26,24 +27,39 @@ export function startupShell(
   texts: ShellTextsByLanguage,
   entry: string | null,
   preloads: readonly string[],
+  styles: readonly string[],
 ): void {
   const shell = document.getElementById('startup-shell');
   let started = false;
+  const link = (rel: string, href: string): HTMLLinkElement => {
+    const element = document.createElement('link');
+    element.rel = rel;
+    element.crossOrigin = '';
+    element.href = href;
+    document.head.appendChild(element);
+    return element;
+  };
+  // The page carries only the shell's styles: the app's sheets load beside its code, and the entry
+  // runs once they are in (or failed), so the app never draws unstyled.
   const start = (): void => {
     if (started || entry === null) return;
     started = true;
-    for (const href of preloads) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
+    for (const href of preloads) link('modulepreload', href);
+    let waiting = styles.length;
+    const run = (): void => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry;
+      document.head.appendChild(script);
+    };
+    for (const href of styles) {
+      const sheet = link('stylesheet', href);
+      sheet.onload = sheet.onerror = () => {
+        if (--waiting === 0) run();
+      };
     }
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry;
-    document.head.appendChild(script);
+    if (waiting === 0) run();
   };
   // Capacitor's web preference store: "CapacitorStorage.<key>" in localStorage.
   const stored = (key: string): string | null => {

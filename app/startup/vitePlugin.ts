@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { IndexHtmlTransformContext, Plugin, ResolvedConfig } from 'vite';
 import { Language } from '../src/i18n/Language.ts';
 import { lookupAppLocalizations } from '../src/i18n/AppLocalizations.ts';
 import { themeVars } from '../src/theme/colors.ts';
 import { welcomeTexts } from '../src/screens/welcome/welcomeTexts.ts';
 import { svgParts } from '../src/utils/svgParts.ts';
 import { flagFiles } from '../src/i18n/flagFiles.ts';
+import { classesIn, criticalCss } from './criticalCss.ts';
 import { startupShell, type ShellTextsByLanguage } from './shellScript.ts';
 
 const arrowDropDown = readFileSync(
@@ -68,6 +69,14 @@ function shellMarkup(): string {
 
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const modulePreload = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const stylesheet = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+
+/** The text of a built asset, by the path the page refers to it with. */
+function assetText(bundle: IndexHtmlTransformContext['bundle'], href: string, base: string): string {
+  const asset = bundle?.[href.startsWith(base) ? href.slice(base.length) : href];
+  if (asset?.type !== 'asset') throw new Error(`startup shell: the stylesheet ${href} is not in the build`);
+  return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+}
 
 /**
  * Paints the welcome look from index.html itself (see `startupShell`): the markup where the page
@@ -84,25 +93,40 @@ export function startupShellPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         let entry: string | null = null;
         let preloads: string[] = [];
+        let styles: string[] = [];
         let page = html;
+        const markup = shellMarkup();
+        const texts = shellTexts();
         if (config.command === 'build') {
           const found = entryScript.exec(page);
           if (!found?.[1]) throw new Error('startup shell: the entry script tag was not found');
           entry = found[1];
           preloads = [...page.matchAll(modulePreload)].map(([, href]) => href ?? '');
-          page = page.replace(found[0], '').replace(modulePreload, '');
+          styles = [...page.matchAll(stylesheet)].map(([, href]) => href ?? '');
+          // The shell's own rules go inline; the sheets follow its first paint, with the entry.
+          const classes = classesIn(
+            markup +
+              Object.values(texts)
+                .map((t) => t.flagMarkup)
+                .join(''),
+          );
+          const critical = styles
+            .map((href) => criticalCss(assetText(context.bundle, href, config.base), classes))
+            .join('');
+          page = page.replace(found[0], '').replace(modulePreload, '').replace(stylesheet, '');
+          page = page.replace('</head>', `<style>${critical}</style>\n  </head>`);
         }
         const source = startupShell.toString();
         // Helpers a transpiler may add around functions do not exist in the page.
         if (/\b__\w+\(/.test(source)) throw new Error('startup shell: its source calls outside helpers');
-        const args = [shellTexts(), entry, preloads].map((value) => JSON.stringify(value)).join(', ');
+        const args = [texts, entry, preloads, styles].map((value) => JSON.stringify(value)).join(', ');
         const script = `<script>(${source})(${args});</script>`;
         if (!page.includes('<!-- startup shell -->'))
           throw new Error('startup shell: index.html has no "<!-- startup shell -->" placeholder');
-        return page.replace('<!-- startup shell -->', `${shellMarkup()}\n    ${script}`);
+        return page.replace('<!-- startup shell -->', `${markup}\n    ${script}`);
       },
     },
   };

@@ -4,11 +4,18 @@ import { startupShellPlugin } from '../../startup/vitePlugin';
 
 type Handler = (html: string, ctx: IndexHtmlTransformContext) => string;
 
+// The built sheet: the shell's rules, the document's, and the rest of the app's.
+const sheet =
+  ':root{--x:1}body{margin:0}.startup-shell{position:fixed}.tv-button{border:0}' +
+  '@media (min-width:600px){.welcome-title{font-size:2rem}.record-card{margin:0}}' +
+  '.record-card{padding:8px}.welcome-language-menu{color:#fff}.language-flag{width:20px}';
+
 function transform(command: 'build' | 'serve', html: string): string {
   const plugin: Plugin = startupShellPlugin();
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ command } as ResolvedConfig);
+  (plugin.configResolved as (config: ResolvedConfig) => void)({ command, base: '/' } as ResolvedConfig);
   const hook = plugin.transformIndexHtml as { handler: Handler };
-  return hook.handler(html, {} as IndexHtmlTransformContext);
+  const bundle = { 'assets/index-Ef56Gh78.css': { type: 'asset', source: sheet } };
+  return hook.handler(html, { bundle } as unknown as IndexHtmlTransformContext);
 }
 
 const built = `<head>
@@ -28,15 +35,25 @@ describe('startup shell in index.html', () => {
   it('takes the entry and its preloads out of a built page and hands them to the inline script', () => {
     const page = transform('build', built);
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
-    expect(page).toContain('<link rel="stylesheet" crossorigin href="/assets/index-Ef56Gh78.css">');
-    const [texts, entry, preloads] = shellArguments(page);
+    const [texts, entry, preloads, styles] = shellArguments(page);
     expect(entry).toBe('/assets/index-Ab12Cd34.js');
     expect(preloads).toEqual(['/assets/web-Ij90Kl12.js']);
+    expect(styles).toEqual(['/assets/index-Ef56Gh78.css']);
     expect(texts).toMatchObject({
       pt: { title: 'Bem-vindo à sua Talvora', start: 'Começar', languageLabel: 'Idioma: Português' },
       en: { title: 'Welcome to Your Talvora', start: 'Start', languageLabel: 'Language: English' },
     });
     expect(page.indexOf('id="startup-shell"')).toBeLessThan(page.indexOf('<script>'));
+  });
+
+  it("puts only the shell's rules inline and leaves the sheet to load after the first paint", () => {
+    const page = transform('build', built);
+    expect(page).not.toContain('<link rel="stylesheet"');
+    const inline = /<style>([^<]*)<\/style>/.exec(page)?.[1];
+    expect(inline).toBe(
+      ':root{--x:1}body{margin:0}.startup-shell{position:fixed}.tv-button{border:0}' +
+        '@media (min-width:600px){.welcome-title{font-size:2rem}}.language-flag{width:20px}',
+    );
   });
 
   it('leaves the dev server its own entry and starts nothing itself', () => {
@@ -45,7 +62,7 @@ describe('startup shell in index.html', () => {
       '<body><!-- startup shell --><script type="module" src="/src/main.tsx"></script></body>',
     );
     expect(page).toContain('<script type="module" src="/src/main.tsx"></script>');
-    expect(shellArguments(page).slice(1)).toEqual([null, []]);
+    expect(shellArguments(page).slice(1)).toEqual([null, [], []]);
   });
 
   it.each([
