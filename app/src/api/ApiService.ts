@@ -5,7 +5,7 @@ import type { ScreenContext } from './ScreenContext';
 
 export interface ApiResponse {
   status: number;
-  /** The raw body; callers decode it. */
+  /** The raw body; callers decode it. Empty when the body went to `onBody`. */
   bytes: Uint8Array;
 }
 
@@ -15,6 +15,18 @@ export interface RequestOptions {
   /** Given by screens: a 401 then signs the user out. */
   context?: ScreenContext;
   method?: string;
+  /** Takes the body piece by piece as it arrives (a long list read during its transfer). */
+  onBody?: (bytes: Uint8Array) => void;
+}
+
+async function streamBody(response: Response, onBody: (bytes: Uint8Array) => void): Promise<void> {
+  const reader = response.body?.getReader();
+  if (!reader) return;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    onBody(value);
+  }
 }
 
 type SessionExpiredHandler = () => Promise<void>;
@@ -52,7 +64,9 @@ export class ApiService {
     const init: RequestInit = { method, headers: requestHeaders(token) };
     if ((method === 'POST' || method === 'PUT') && options.body !== undefined) init.body = options.body;
     const response = await this.fetcher(backendBaseUrl() + path, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let bytes = new Uint8Array(0);
+    if (options.onBody) await streamBody(response, options.onBody);
+    else bytes = new Uint8Array(await response.arrayBuffer());
     if (response.status === 401 && options.context) await onSessionExpired();
     return { status: response.status, bytes };
   }

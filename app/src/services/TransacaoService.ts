@@ -1,11 +1,11 @@
 import { ApiService } from '@/api/ApiService';
 import { erro, erroPrefix, wrapErrors } from '@/api/AppError';
 import type { ScreenContext } from '@/api/ScreenContext';
-import { decodeJson, pathSegment } from '@/api/encoding';
+import { pathSegment } from '@/api/encoding';
 import { CustomToast } from '@/platform/toast/CustomToast';
 import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
-import { listOf } from '@/models/json';
+import { arrayStreamReader } from '@/models/jsonArrayStream';
 import { Transacao } from '@/models/Transacao';
 import { refusalBody } from './refusalBody';
 
@@ -19,9 +19,12 @@ export class TransacaoService {
 
   fetchTransacoes(produtorId: string): Promise<Transacao[]> {
     return wrapErrors(erroPrefix('fetchTransacoes(27)'), async () => {
-      const response = await this.api.request(`/api/pessoa/${pathSegment(produtorId)}/transacao`);
+      // Read while it arrives: a long list is mostly read by the time its last bytes are in.
+      const list = arrayStreamReader(Transacao.fromJson);
+      const path = `/api/pessoa/${pathSegment(produtorId)}/transacao`;
+      const response = await this.api.request(path, { onBody: (bytes) => list.push(bytes) });
       if (response.status !== 200) throw erro('fetchTransacoes(23)', 'Erro ao obter as transações');
-      return listOf(decodeJson(response.bytes), Transacao.fromJson);
+      return list.finish();
     });
   }
 
