@@ -47,6 +47,14 @@ const tiles: readonly Tile[] = [
   { icon: starSvg, pt: 'Score', en: 'Score', route: '/score' },
 ];
 
+// The light list areas first, the heavier form areas (fields, geography) last: a tap meanwhile
+// shares the link with one area's download at most, and most often with a small one.
+const formAreas = new Set(['/producerregistration', '/property', '/feedback']);
+const preloadOrder = [
+  ...tiles.filter((tile) => !formAreas.has(tile.route)),
+  ...tiles.filter((tile) => formAreas.has(tile.route)),
+].map((tile) => tile.route);
+
 /** The signed-in producer's main menu; the back key here asks to sign out instead of closing it. */
 export function HomePage() {
   const t = useTr();
@@ -63,7 +71,7 @@ export function HomePage() {
   }, [languages]);
 
   // The areas behind the tiles download once the menu is up, so a tap draws its screen at once.
-  useEffect(() => whenIdle(() => void Navigator.preloadInTurn(tiles.map((tile) => tile.route))), []);
+  useEffect(() => whenIdle(() => void Navigator.preloadInTurn(preloadOrder)), []);
 
   useBackHandler(() => void _onPopInvoked());
 
