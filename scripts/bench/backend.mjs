@@ -15,7 +15,7 @@ export function send(backendUrl, agent, path, { method = 'GET', token, body } = 
   const started = performance.now();
   return new Promise((resolve) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, path: url.pathname, method, agent, headers },
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, agent, headers },
       (res) => {
         let bytes = 0;
         res.on('data', (chunk) => (bytes += chunk.length));
