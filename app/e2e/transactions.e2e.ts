@@ -99,6 +99,34 @@ test('lists the transactions and filters them by year and status', async ({ page
   await expectCardCount(page, count(empty[0], null));
 });
 
+test("the list is asked for with the tap, before the screen's code is in, and once", async ({
+  page,
+  api,
+  createProducer,
+}) => {
+  const producer = await createProducer();
+  await seedDemo(api, producer, 'transactions');
+  const trades = await tradesOf(api, producer);
+  await signedIn(page, producer, 'pt');
+  const asked: string[] = [];
+  let listAsked: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (listAsked = resolve));
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/transacao')) return;
+    asked.push(request.method());
+    if (request.method() === 'GET') listAsked();
+  });
+  // The screen's code is held until its list has been asked for: only a request sent with the tap
+  // lets it arrive.
+  await page.route(/\/assets\/ListTransactions-[^/]+\.js$/, async (route) => {
+    await seen;
+    await route.continue();
+  });
+  await openList(page);
+  await expectCardCount(page, trades.length);
+  expect(asked.filter((method) => method === 'GET')).toHaveLength(1);
+});
+
 test('an empty list shows its text and no filters; a failed load its error', async ({
   page,
   createProducer,

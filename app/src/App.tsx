@@ -58,6 +58,7 @@ export function MyApp({ monitor, initialized }: Props) {
       observers: [new ConnectivityObserver(createService())],
       exitApp,
       preload: Routes.preload,
+      startLoad: Routes.startLoad,
     });
     installSessionExpiry();
     installOnDemandFailures(createService);

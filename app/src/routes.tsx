@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import type { RouteTable } from '@/navigation/Navigator';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from '@/navigation/lazyScreen';
 import { WelcomePage } from '@/screens/welcome/WelcomePage';
+import { requestEarly } from '@/api/ApiService';
+import { actionsPath, contractsPath, propertiesPath, transactionsPath } from '@/services/listPaths';
+import { signedInProducerId } from '@/services/signedInProducerId';
 
 /**
  * Each screen area is its own chunk, fetched the first time one of its routes is pushed (or ahead);
@@ -64,6 +67,22 @@ const screens = {
 
 export type RouteName = keyof typeof screens;
 
+/**
+ * The one request a list screen opens with, sent with its push: it travels while the screen's code
+ * does (on a slow link, the longer half of the wait), and the screen's request takes its answer.
+ */
+const openingLoads: Partial<Record<RouteName, () => Promise<void>>> = {
+  '/listtransactions': async () => requestEarly(transactionsPath(await signedInProducerId())),
+  '/actions': () => requestEarly(actionsPath),
+  '/listcontracts': async () => requestEarly(contractsPath(await signedInProducerId())),
+  '/listcontractsproofs': async () => requestEarly(contractsPath(await signedInProducerId())),
+  // Without a producer the screen asks for nothing.
+  '/listpropertiesprotocol': async () => {
+    const producerId = await signedInProducerId();
+    if (producerId !== '') await requestEarly(propertiesPath(producerId));
+  },
+};
+
 export const Routes = {
   getRoutes(): RouteTable {
     return new Map(Object.entries(screens).map(([name, { render }]) => [name, render] as const));
@@ -72,5 +91,9 @@ export const Routes = {
   preload(name: string): Promise<void> {
     const entry = (screens as Record<string, LazyScreen>)[name];
     return entry?.preload() ?? Promise.resolve();
+  },
+  /** Sends the route's opening request, if it has one; a failure is left to the screen's own. */
+  startLoad(name: string): void {
+    openingLoads[name as RouteName]?.().catch(() => undefined);
   },
 };

@@ -1,5 +1,6 @@
 import { sessionStore } from '@/platform/sessionStore';
 import { AppError } from './AppError';
+import { sendEarly, takeEarly } from './earlyAnswers';
 import { backendBaseUrl } from './settings';
 import type { ScreenContext } from './ScreenContext';
 
@@ -51,9 +52,18 @@ export function requestHeaders(token: string | null): Record<string, string> {
   };
 }
 
+/** A GET sent at once whose answer the next `request` for the same path takes (see `earlyAnswers`). */
+export async function requestEarly(path: string): Promise<void> {
+  const token = await sessionStore().getLoginToken();
+  sendEarly(backendBaseUrl() + path, { method: 'GET', headers: requestHeaders(token) });
+}
+
+const sendOrTakeEarly: typeof fetch = (input, init) =>
+  (typeof input === 'string' ? takeEarly(input, init) : null) ?? fetch(input, init);
+
 /** The single gateway to the backend. */
 export class ApiService {
-  constructor(private readonly fetcher: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(private readonly fetcher: typeof fetch = sendOrTakeEarly) {}
 
   async request(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const method = options.method ?? 'GET';

@@ -79,6 +79,7 @@ class NavigatorImpl {
   private nextKey = 1;
   private exitApp: () => void = () => undefined;
   private preload: (name: string) => Promise<void> = () => Promise.resolve();
+  private startLoad: (name: string) => void = () => undefined;
 
   configure(options: {
     routes: RouteTable;
@@ -86,9 +87,12 @@ class NavigatorImpl {
     exitApp: () => void;
     /** Starts fetching a route's code ahead of its push; settles once it is in (or failed). */
     preload?: (name: string) => Promise<void>;
+    /** Sends a route's opening request as it is pushed, beside its code; its screen takes the answer. */
+    startLoad?: (name: string) => void;
   }): void {
     this.routes = options.routes;
     this.preload = options.preload ?? (() => Promise.resolve());
+    this.startLoad = options.startLoad ?? (() => undefined);
     this.observers.splice(0, this.observers.length, ...options.observers);
     this.exitApp = options.exitApp;
   }
@@ -145,7 +149,9 @@ class NavigatorImpl {
 
   pushNamed(name: string): void {
     const build = this.pageFor(name);
-    if (build) this.commit([...this.stack, this.page(build, { name })]);
+    if (!build) return;
+    this.startLoad(name);
+    this.commit([...this.stack, this.page(build, { name })]);
   }
 
   push(render: () => ReactElement, options?: PageOptions): void {

@@ -7,6 +7,7 @@ import { tr } from '@/i18n/AppLocalizations';
 import { currentL10n } from '@/i18n/useL10n';
 import { Acao, Apply, CandidaturaAcao } from '@/models/Acao';
 import { listOf } from '@/models/json';
+import { actionsPath } from './listPaths';
 
 /** The marketplace: its actions, the producer's applications and a new application. */
 export class AcaoService {
@@ -14,7 +15,7 @@ export class AcaoService {
 
   fetchAcoes(context: ScreenContext): Promise<Acao[]> {
     return wrapErrors(erroPrefix('fetchAcoes(24)'), async () => {
-      const response = await this.api.request('/api/marketplace/acao', { context });
+      const response = await this.api.request(actionsPath, { context });
       if (response.status !== 200) throw erro('fetchAcoes(21)', 'Erro ao obter as acoes');
       return listOf(decodeJson(response.bytes), Acao.fromJsonApi);
     });

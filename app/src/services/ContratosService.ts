@@ -10,6 +10,7 @@ import { Contrato } from '@/models/Contrato';
 import { downloadAndOpenPdf, pdfLanguage } from './pdfDownload';
 import { refusalBody } from './refusalBody';
 import { signedInProducerId } from './signedInProducerId';
+import { contractsPath } from './listPaths';
 
 const contractPath = (property: string, id: string, action: string): string =>
   `/api/marketplace/produtor/${pathSegment(property)}/contrato/${pathSegment(id)}/${action}`;
@@ -31,9 +32,7 @@ export class ContratosService {
 
   fetchContratos(produtorId: string): Promise<Contrato[]> {
     return wrapErrors(erroPrefix('fetchTransacoes(29)'), async () => {
-      const response = await this.api.request(
-        `/api/marketplace/produtor/${pathSegment(produtorId)}/contrato`,
-      );
+      const response = await this.api.request(contractsPath(produtorId));
       if (response.status !== 200) throw erro('fetchTransacoes(23)', 'Erro ao obter os contratos');
       return listOf(decodeJson(response.bytes), Contrato.fromJsonApi);
     });

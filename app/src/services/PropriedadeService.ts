@@ -9,6 +9,7 @@ import { Certificado } from '@/models/Certificado';
 import { asObject, listOf } from '@/models/json';
 import { Producao } from '@/models/Producao';
 import { Propriedade, PropriedadeResumida, Variedade } from '@/models/Propriedade';
+import { propertiesPath } from './listPaths';
 
 const propertyPath = (id: string): string => `/api/propriedade/${pathSegment(id)}`;
 
@@ -23,7 +24,7 @@ export class PropriedadeService {
 
   fetchPropriedades(produtorId: string, context?: ScreenContext): Promise<Propriedade[]> {
     return wrapErrors(erroPrefix('fetchPropriedades(26)'), async () => {
-      const response = await this.api.request(`/api/produtor-propriedades/${pathSegment(produtorId)}`, {
+      const response = await this.api.request(propertiesPath(produtorId), {
         context,
       });
       expectStatus(response, 200, 'fetchPropriedades(23)', 'Erro ao obter as propriedades');

@@ -8,6 +8,7 @@ import { currentL10n } from '@/i18n/useL10n';
 import { arrayStreamReader } from '@/models/jsonArrayStream';
 import { Transacao } from '@/models/Transacao';
 import { refusalBody } from './refusalBody';
+import { transactionsPath } from './listPaths';
 
 // The backend takes the producer from the token; this segment is a fixed word.
 const decisionPath = (id: string, decision: 'aprovar' | 'desaprovar'): string =>
@@ -21,8 +22,9 @@ export class TransacaoService {
     return wrapErrors(erroPrefix('fetchTransacoes(27)'), async () => {
       // Read while it arrives: a long list is mostly read by the time its last bytes are in.
       const list = arrayStreamReader(Transacao.fromJson);
-      const path = `/api/pessoa/${pathSegment(produtorId)}/transacao`;
-      const response = await this.api.request(path, { onBody: (bytes) => list.push(bytes) });
+      const response = await this.api.request(transactionsPath(produtorId), {
+        onBody: (bytes) => list.push(bytes),
+      });
       if (response.status !== 200) throw erro('fetchTransacoes(23)', 'Erro ao obter as transações');
       return list.finish();
     });
