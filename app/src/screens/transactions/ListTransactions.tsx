@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { FilteredListScreen } from '@/components/records/FilteredListScreen';
 import { RecordCard } from '@/components/records/RecordCard';
 import { StatusLabel } from '@/components/records/StatusLabel';
@@ -6,12 +6,20 @@ import { isPortuguese, tr } from '@/i18n/AppLocalizations';
 import { useL10n, useTr } from '@/i18n/useL10n';
 import { TransactionStatus, type Transacao } from '@/models/Transacao';
 import { Navigator } from '@/navigation/Navigator';
+import { lazyPart } from '@/navigation/lazyScreen';
 import { signedInProducerId } from '@/services/signedInProducerId';
 import { TransacaoService } from '@/services/TransacaoService';
 import { formatShortDate } from '@/utils/dates';
-import { Transactions } from './Transactions';
+import { whenIdle } from '@/utils/whenIdle';
+import type { TransactionsProps } from './Transactions';
 import { _convertStatusToApiValue, getStatusLook, _getStatusName } from './transactionStatus';
 import './transactions.css';
+
+// The detail and its decision dialog (fields, checks, warnings) come once the list is up: a tap on the
+// tile fetches the list's own few files, over the browser's few connections, in one go.
+const { Part: Transactions, preload: preloadDetail } = lazyPart<TransactionsProps>(() =>
+  import('./Transactions').then((m) => ({ default: m.Transactions })),
+);
 
 /** Replaces every screen above the first with a freshly loaded list (after a decision). */
 function showFreshList(): void {
@@ -54,6 +62,7 @@ async function loadTransacoes(): Promise<Transacao[]> {
 // Memoised: the navigator redraws every page on each push, which changes nothing here.
 export const ListTransactions = memo(function ListTransactions() {
   const t = useTr();
+  useEffect(() => whenIdle(preloadDetail), []);
   return (
     <FilteredListScreen
       title={t('Transações', 'Transactions')}

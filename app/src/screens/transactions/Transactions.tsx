@@ -21,14 +21,14 @@ import { transactionSections } from './transactionSections';
 import { getStatusLook } from './transactionStatus';
 import './transactions.css';
 
-interface Props {
+export interface TransactionsProps {
   transacao: Transacao;
   /** Shows a freshly loaded list in place of this screen and the list under it. */
   onDecided: () => void;
 }
 
 /** One transaction in full; a pending one can be approved or refused. */
-export function Transactions({ transacao, onDecided }: Props) {
+export function Transactions({ transacao, onDecided }: TransactionsProps) {
   const t = useTr();
   const l10n = useL10n();
   const context = useScreenContext();
