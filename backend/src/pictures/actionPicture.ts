@@ -9,7 +9,8 @@ export const actionPictureSize = { width: 384, height: 216 } as const;
 /** The stored form: WebP, which the web views of current phones decode. */
 export const actionPictureType = 'image/webp';
 
-const quality = 40;
+// Enough at this size for the flat artwork and for photos alike; each step up costs the list's transfer.
+const quality = 32;
 
 /**
  * An action's picture as it is stored and sent: cropped to the detail screen's box and encoded as
