@@ -1,8 +1,9 @@
 /**
  * GET requests sent at a tap, before the code of the screen that reads them has arrived: the
  * screen's own request for the same address, with the same headers, takes the answer instead of
- * asking again, and reads it as it would its own (status, 401, body). An answer nobody takes soon
- * is let go, as is a request that failed: the screen then asks for itself.
+ * asking again, and reads it as it would its own (status, 401, body, or the failure to connect:
+ * the opening then fails as it would have, once). An answer nobody takes soon is let go, and the
+ * screen then asks for itself.
  */
 const keptMs = 15_000;
 
@@ -23,7 +24,8 @@ export function sendEarly(url: string, init: RequestInit): void {
     if (sent.get(url) === early) sent.delete(url);
   };
   sent.set(url, early);
-  early.answer.catch(forget);
+  // Its taker handles a failure; one left untaken must not surface as an unhandled rejection.
+  early.answer.catch(() => undefined);
   setTimeout(forget, keptMs);
 }
 

@@ -72,11 +72,13 @@ describe('a request sent early', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('that failed, or was not taken in time, is let go: the screen asks for itself', async () => {
+  it('that failed is the failure of the opening, once; one not taken in time is let go', async () => {
     failNext = true;
     await requestEarly('/api/list');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(new ApiService().request('/api/list')).rejects.toThrow();
+    expect(sent).toHaveLength(1);
     expect(text((await new ApiService().request('/api/list')).bytes)).toBe('"answer 2"');
 
     vi.useFakeTimers();
