@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTr } from '@/i18n/useL10n';
 import './charts.css';
 
@@ -44,6 +44,10 @@ export function ChartFigure({ title, legend, drawing, table }: Props) {
   const tableId = useId();
   const [drawingBox, drawingScrolls] = useScrollsSideways();
   const [tableBox, tableScrolls] = useScrollsSideways();
+  // The table opens under its toggle, often below the fold: bring it into sight once shown.
+  useEffect(() => {
+    if (tableShown) tableBox.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [tableShown, tableBox]);
   return (
     <figure className="chart" aria-labelledby={captionId}>
       <figcaption id={captionId} className="chart-title">
