@@ -32,16 +32,7 @@ export function createSqliteStamp(db: Database.Database): DataStamp {
     const group = waiting;
     waiting = [];
     otherCommitsSeen = false;
-    for (const go of group) {
-      try {
-        go();
-      } catch (error) {
-        // Thrown as it would have been without the wait, without holding up the rest of the group.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    letGroupIn(group);
   };
 
   return {
@@ -66,4 +57,20 @@ export function createSqliteStamp(db: Database.Database): DataStamp {
       if (waiting.push(go) === 1) setImmediate(letIn);
     },
   };
+}
+
+/**
+ * Lets in the requests that waited together for one look at the stamp. One that throws is thrown as
+ * it would have been without the wait, without holding up the rest of the group.
+ */
+export function letGroupIn(group: readonly (() => void)[]): void {
+  for (const go of group) {
+    try {
+      go();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
 }

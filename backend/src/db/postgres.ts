@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Db, SqlValue, Store } from './database.ts';
-import type { DataStamp } from './dataStamp.ts';
+import { letGroupIn, type DataStamp } from './dataStamp.ts';
 import { migrationsFor } from './migrations.ts';
 
 /** Tables whose writes change no answer anyone remembers: they leave the change stamp alone. */
@@ -105,15 +105,7 @@ function createStamp(read: () => Promise<number>): DataStamp & { ownWrite(): voi
       )
       .finally(() => {
         looking = false;
-        for (const go of group) {
-          try {
-            go();
-          } catch (error) {
-            queueMicrotask(() => {
-              throw error;
-            });
-          }
-        }
+        letGroupIn(group);
         if (waiting.length > 0) look();
       });
   };
